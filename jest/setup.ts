@@ -1,0 +1,45 @@
+// Native modules have no implementation under Jest; each gets the smallest
+// stand-in that behaves like the real thing for our code.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+    __reset: () => entries.clear(),
+  };
+});
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      name: 'Tolvane',
+      extra: {
+        backendHost: 'localhost',
+        storagePassphrase: process.env.TOLVANE_STORAGE_PASSPHRASE,
+        apiPort: 8080,
+        socketPort: 6060,
+      },
+    },
+  },
+}));
+
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => {
+    const bytes: Buffer = require('node:crypto').randomBytes(array.byteLength);
+    new Uint8Array(array.buffer, array.byteOffset, array.byteLength).set(bytes);
+    return array;
+  },
+}));
