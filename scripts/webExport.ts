@@ -1,0 +1,63 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type WebBuildSettings = {
+  backendHost: string;
+  storagePassphrase: string;
+  apiPort: number;
+  socketPort: number;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'public'];
+
+function* files(entry: string): Generator<string> {
+  if (!existsSync(entry)) return;
+  if (statSync(entry).isDirectory()) {
+    for (const name of readdirSync(entry).sort()) {
+      if (!/\.test\.tsx?$/.test(name)) yield* files(path.join(entry, name));
+    }
+  } else {
+    yield entry;
+  }
+}
+
+// A rebuild takes seconds; the fingerprint lets test runs reuse an export whose
+// sources and settings have not changed.
+function fingerprint(settings: WebBuildSettings): string {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  for (const input of INPUTS) {
+    for (const file of files(path.join(ROOT, input))) {
+      hash.update(path.relative(ROOT, file)).update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+export async function exportWeb(outDir: string, settings: WebBuildSettings): Promise<{ reused: boolean }> {
+  const stamp = path.join(outDir, '.fingerprint');
+  const expected = fingerprint(settings);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return { reused: true };
+  await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TOLVANE_BACKEND_HOST: settings.backendHost,
+    TOLVANE_STORAGE_PASSPHRASE: settings.storagePassphrase,
+    TOLVANE_API_PORT: String(settings.apiPort),
+    TOLVANE_SOCKET_PORT: String(settings.socketPort),
+  });
+  writeFileSync(stamp, expected);
+  return { reused: false };
+}
