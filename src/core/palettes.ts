@@ -1,0 +1,74 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export type ThemeName = 'light' | 'dark';
+
+export type Palette = {
+  background: string;
+  heading: string;
+  subText: string;
+  backgroundImg: ImageSourcePropType;
+  shadow: string;
+  inputBg: string;
+  inputText: string;
+  tabBackground: string;
+  tabText: string;
+  tabIcon: string;
+  statusBar: 'dark' | 'light';
+};
+
+export type SharedColors = {
+  accent: string;
+  gradient: [string, string];
+  pinBtn: string;
+};
+
+export type Theme = Palette & SharedColors;
+
+// Metro only bundles pictures that are reached through a literal require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const lightBackground: ImageSourcePropType = require('../../assets/images/background/light.png');
+const darkBackground: ImageSourcePropType = require('../../assets/images/background/dark.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const palettes: Readonly<Record<ThemeName, Palette>> = {
+  light: {
+    background: '#F8F8F8',
+    heading: '#4737AC',
+    subText: '#626262',
+    backgroundImg: lightBackground,
+    shadow: '#7950FA',
+    inputBg: '#F8F8F8',
+    inputText: '#000000',
+    tabBackground: '#DEDEDE',
+    tabText: '#000000',
+    tabIcon: '#7B7B7B',
+    statusBar: 'dark',
+  },
+  dark: {
+    background: '#1D1D1D',
+    heading: '#FFFFFF',
+    subText: '#949494',
+    backgroundImg: darkBackground,
+    shadow: '#00659D',
+    inputBg: '#1D2122',
+    inputText: '#FFFFFF',
+    tabBackground: '#2E2E2E',
+    tabText: '#FFFFFF',
+    tabIcon: '#FFFFFF',
+    statusBar: 'light',
+  },
+};
+
+export const sharedColors: SharedColors = {
+  accent: '#5D5AA8',
+  gradient: ['#5D5AA8', '#4F33FD'],
+  pinBtn: '#7A7A7A',
+};
+
+export function isThemeName(value: unknown): value is ThemeName {
+  return value === 'light' || value === 'dark';
+}
+
+export function themeFor(name: ThemeName): Theme {
+  return { ...palettes[name], ...sharedColors, gradient: [...sharedColors.gradient] };
+}
