@@ -1,11 +1,29 @@
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { chatListReducer } from './chatListSlice';
+import { contactsReducer } from './contactsSlice';
 import { credentialsReducer } from './credentialsSlice';
+import { initialScreenReducer } from './initialScreenSlice';
+import { inputErrorReducer } from './inputErrorSlice';
+import { languageReducer } from './languageSlice';
+import { loaderReducer } from './loaderSlice';
+import { modalReducer } from './modalSlice';
+import { pinErrorReducer } from './pinErrorSlice';
+import { searchReducer } from './searchSlice';
 import { themeReducer } from './themeSlice';
 
 const rootReducer = combineReducers({
+  language: languageReducer,
   theme: themeReducer,
+  pinError: pinErrorReducer,
   credentials: credentialsReducer,
+  inputError: inputErrorReducer,
+  initialScreen: initialScreenReducer,
+  contacts: contactsReducer,
+  search: searchReducer,
+  chatList: chatListReducer,
+  modal: modalReducer,
+  loader: loaderReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,0 +1,54 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { setLoading } from '@/core/store/chatListActions';
+import { isSet } from '@/core/store/credentialsSlice';
+import type { RootState } from '@/core/store';
+
+import { getContactsAPI } from './account';
+import { getConversationsAPI, searchAccountsAPI } from './endpoints';
+import type { ChatListResult, ContactGroups, SearchResults } from './types';
+
+const createStoreOperation = createAsyncThunk.withTypes<{ state: RootState }>();
+
+// The client has already logged every failure with the server's reply; these operations only turn
+// the failure into the result the sections expect, so they never reject.
+
+export const getContacts = createStoreOperation<ContactGroups | undefined, string | undefined>(
+  'user/getContacts',
+  async (accountName, { getState }) => {
+    const credentials = getState().credentials.credentials;
+    const name = isSet(accountName) ? accountName : credentials.account_name;
+    const privateKey = credentials.account_private_key;
+    if (!isSet(name) || !isSet(privateKey)) return undefined;
+    try {
+      return (await getContactsAPI(name, privateKey)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+);
+
+export const getSearchResults = createStoreOperation<SearchResults, string>(
+  'search/getSearchResults',
+  async (searchText) => {
+    try {
+      return (await searchAccountsAPI(searchText)) ?? {};
+    } catch {
+      return {};
+    }
+  },
+);
+
+export const getChatList = createStoreOperation<ChatListResult, boolean | undefined>(
+  'user/getChatList',
+  async (quiet, { getState, dispatch }) => {
+    if (quiet !== true) dispatch(setLoading(true));
+    const { account_name, rsa_private_key } = getState().credentials.credentials;
+    if (!isSet(account_name) || !isSet(rsa_private_key)) return {};
+    try {
+      return (await getConversationsAPI(account_name, rsa_private_key)) ?? {};
+    } catch {
+      return {};
+    }
+  },
+);
