@@ -4,7 +4,10 @@ import { Routes } from '@/core/navigation/routes';
 import { isSet, type Credentials } from '@/core/store/credentialsSlice';
 import type { RootState } from '@/core/store';
 
-export type InitialScreenName = typeof Routes.SIGNIN_SCREEN | typeof Routes.CREATE_PIN_SCREEN | typeof Routes.ENTER_PIN_SCREEN;
+export type InitialScreenName =
+  | typeof Routes.SIGNIN_SCREEN
+  | typeof Routes.CREATE_PIN_SCREEN
+  | typeof Routes.ENTER_PIN_SCREEN;
 
 export function decideInitialScreen(credentials: Credentials): InitialScreenName {
   if (!isSet(credentials.account_private_key) || !isSet(credentials.rsa_private_key)) return Routes.SIGNIN_SCREEN;

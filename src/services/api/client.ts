@@ -47,7 +47,8 @@ async function send(path: string, body: unknown, signal: AbortSignal): Promise<u
     if (signal.aborted) {
       throw new ApiError('timeout', `No reply within ${REQUEST_TIMEOUT_MS} ms`);
     }
-    throw new ApiError('network', `No connection to the server: ${error instanceof Error ? error.message : String(error)}`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ApiError('network', `No connection to the server: ${reason}`);
   }
 
   const reply = parseBody(text);

@@ -10,7 +10,11 @@ export function searchAccountsAPI(searchText: string): Promise<SearchResults | u
 }
 
 export function changePasswordAPI(accountName: string, newPassword: string, privateKey: string): Promise<void> {
-  return post('account/change_password', { account_name: accountName, password: newPassword, private_key: privateKey });
+  return post('account/change_password', {
+    account_name: accountName,
+    password: newPassword,
+    private_key: privateKey,
+  });
 }
 
 export function getConversationsAPI(accountName: string, rsaPrivateKey: string): Promise<ChatListResult | undefined> {
@@ -65,7 +69,12 @@ export function removeContactAPI(accountName: string, contactName: string, priva
   return post('contacts/remove', { account_name: accountName, contact_name: contactName, private_key: privateKey });
 }
 
-export function setAliasAPI(accountName: string, contactName: string, alias: string, privateKey: string): Promise<void> {
+export function setAliasAPI(
+  accountName: string,
+  contactName: string,
+  alias: string,
+  privateKey: string,
+): Promise<void> {
   return post('contacts/set_alias', {
     account_name: accountName,
     contact_name: contactName,
@@ -88,12 +97,22 @@ export function getMessagesAPI(
   rsaPrivateKey: string,
   lowerBound?: number | string,
 ): Promise<MessagesPage> {
-  const newest = { account_name: accountName, contact_scope: contactScope, private_rsa_key: rsaPrivateKey, limit: MESSAGES_PAGE_SIZE };
+  const newest = {
+    account_name: accountName,
+    contact_scope: contactScope,
+    private_rsa_key: rsaPrivateKey,
+    limit: MESSAGES_PAGE_SIZE,
+  };
   if (lowerBound === undefined) return post('messages/get', newest);
   return post('messages/get', { ...newest, lower_bound: lowerBound === '' ? 0 : lowerBound });
 }
 
-export function markSeenAPI(accountName: string, contactName: string, contactScope: string, privateKey: string): Promise<void> {
+export function markSeenAPI(
+  accountName: string,
+  contactName: string,
+  contactScope: string,
+  privateKey: string,
+): Promise<void> {
   return post('messages/seen', {
     account_name: accountName,
     contact_name: contactName,
@@ -123,44 +142,30 @@ export function sendMessageAPI(
   });
 }
 
-type MediaField = 'picture' | 'audio' | 'file';
-
-const mediaPaths: Record<MediaField, string> = {
-  picture: 'messages/send_picture',
-  audio: 'messages/send_audio',
-  file: 'messages/send_file',
-};
-
-function sendMedia(
-  field: MediaField,
+/** `media` is the bytes in Base64, without a data-URI prefix. */
+export type SendMediaAPI = (
   from: string,
   to: string,
   contactScope: string,
-  base64: string,
+  media: string,
   rsaPrivateKey: string,
   privateKey: string,
-): Promise<SentMessageRecord> {
-  return post(mediaPaths[field], {
-    from,
-    to,
-    contact_scope: contactScope,
-    [field]: base64,
-    private_rsa_key: rsaPrivateKey,
-    private_key: privateKey,
-  });
+) => Promise<SentMessageRecord>;
+
+function mediaSender(path: string, field: 'picture' | 'audio' | 'file'): SendMediaAPI {
+  return (from, to, contactScope, media, rsaPrivateKey, privateKey) =>
+    post(path, {
+      from,
+      to,
+      contact_scope: contactScope,
+      [field]: media,
+      private_rsa_key: rsaPrivateKey,
+      private_key: privateKey,
+    });
 }
 
-/** `picture` is the picture's bytes in Base64, without a data-URI prefix. */
-export function sendPictureAPI(from: string, to: string, contactScope: string, picture: string, rsaPrivateKey: string, privateKey: string) {
-  return sendMedia('picture', from, to, contactScope, picture, rsaPrivateKey, privateKey);
-}
-
-/** `audio` is the recorded AAC file's bytes in Base64. */
-export function sendAudioAPI(from: string, to: string, contactScope: string, audio: string, rsaPrivateKey: string, privateKey: string) {
-  return sendMedia('audio', from, to, contactScope, audio, rsaPrivateKey, privateKey);
-}
-
-/** `file` is the PDF document's bytes in Base64. */
-export function sendFileAPI(from: string, to: string, contactScope: string, file: string, rsaPrivateKey: string, privateKey: string) {
-  return sendMedia('file', from, to, contactScope, file, rsaPrivateKey, privateKey);
-}
+export const sendPictureAPI = mediaSender('messages/send_picture', 'picture');
+/** Sends a recorded AAC file. */
+export const sendAudioAPI = mediaSender('messages/send_audio', 'audio');
+/** Sends a PDF document. */
+export const sendFileAPI = mediaSender('messages/send_file', 'file');

@@ -13,7 +13,7 @@ const createStoreOperation = createAsyncThunk.withTypes<{ state: RootState }>();
 // The client has already logged every failure with the server's reply; these operations only turn
 // the failure into the result the sections expect, so they never reject.
 
-export const getContacts = createStoreOperation<ContactGroups | undefined, string | undefined>(
+export const getContacts = createStoreOperation<Partial<ContactGroups> | undefined, string | undefined>(
   'user/getContacts',
   async (accountName, { getState }) => {
     const credentials = getState().credentials.credentials;
