@@ -1,0 +1,2 @@
+// Browsers ship crypto.getRandomValues; the entry's import has nothing to install here.
+export {};

@@ -1,0 +1,5 @@
+// Values handed to the secure store are already encrypted by the app.
+export type SecureStore = {
+  getMany(keys: string[]): Promise<Record<string, string | null>>;
+  setMany(values: Record<string, string>): Promise<void>;
+};
