@@ -1,0 +1,58 @@
+import { settings } from '@/core/config';
+import type { AppThunk } from '@/core/store';
+import { setAuthCredentials } from '@/core/store/credentialsSlice';
+import { secureStore } from '@/platform/secureStore';
+
+import { decrypt, encrypt } from './cipher';
+import type { SecureStorageKey } from './globals';
+import { storageFailure } from './storageFailure';
+
+/** A value given as null (not set) is stored as the encryption of the empty text. */
+export type SecuredValues = Partial<Record<SecureStorageKey, string | null>>;
+
+export type SecuredWriteResult = { status: 'success' };
+
+// Encrypting under an empty passphrase would leave the keys as good as unprotected.
+function storagePassphrase(): string {
+  if (!settings.storagePassphrase) throw new Error('The storage passphrase is not configured');
+  return settings.storagePassphrase;
+}
+
+export function getSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      if (!Array.isArray(keys)) throw new Error('Keys must be an array');
+      if (keys.length === 0) throw new Error('Array must not be empty');
+
+      const stored = await secureStore.getMany(keys);
+      const values: SecuredValues = {};
+      for (const key of keys) {
+        const text = stored[key] ?? null;
+        values[key] = text ? decrypt(text, storagePassphrase()) : text;
+      }
+      dispatch(setAuthCredentials(values));
+    } catch (error) {
+      throw storageFailure('getSecuredValue', 'Error reading value from Secure Storage', error);
+    }
+  };
+}
+
+export function setSecuredValue(values: SecuredValues): AppThunk<Promise<SecuredWriteResult>> {
+  return async (dispatch) => {
+    try {
+      if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+        throw new Error('Parameter must be a type of object');
+      }
+
+      const encrypted: Record<string, string> = {};
+      for (const [key, value] of Object.entries(values)) {
+        encrypted[key] = encrypt(value ?? '', storagePassphrase());
+      }
+      await secureStore.setMany(encrypted);
+      dispatch(setAuthCredentials({ ...values }));
+      return { status: 'success' };
+    } catch (error) {
+      throw storageFailure('setSecuredValue', 'Error storing value to Secure Storage', error);
+    }
+  };
+}
