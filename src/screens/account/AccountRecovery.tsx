@@ -1,0 +1,120 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Routes } from '@/core/navigation/routes';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { recoverAPI } from '@/services/api/account';
+import { setStoredValue } from '@/services/storage/plainStorage';
+import { setSecuredValue } from '@/services/storage/secureStorage';
+import { BackgroundImage } from '@/widgets/BackgroundImage';
+import { ERROR_RED } from '@/widgets/CustomInput';
+import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+
+import { useKeyboardScroll } from './useKeyboardScroll';
+import { normaliseWords, removeFullStops } from './words';
+
+export type AccountRecoveryProps = RootScreenProps<typeof Routes.ACCOUNT_RECOVERY_SCREEN>;
+
+export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.language.strings);
+  const theme = useAppSelector((state) => state.theme.theme);
+  const scrollEnabled = useKeyboardScroll();
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const onChangeText = (text: string) => {
+    setTyped(removeFullStops(text));
+    if (error !== '') setError('');
+  };
+
+  const onNext = async () => {
+    setBusy(true);
+    try {
+      const result = await recoverAPI(normaliseWords(typed));
+      if (result) {
+        await dispatch(setSecuredValue({ account_name: result.account_name }));
+        await dispatch(setStoredValue({ session: true }));
+        navigation.replace(Routes.CREATE_PIN_SCREEN);
+      }
+      setBusy(false);
+    } catch (failure) {
+      // The failure's own message only: the words must never reach the log.
+      console.log('onRecover:', failure instanceof Error ? failure.message : 'unknown failure');
+      setBusy(false);
+      setError(texts.errors.wrongWordComb);
+    }
+  };
+
+  return (
+    <BackgroundImage>
+      <CustomSafeArea>
+        {/* A tap outside the text area lands on the scroll view, which hides the keyboard. */}
+        <ScrollView
+          scrollEnabled={scrollEnabled}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={styles.column}>
+            <ExternalScreenHeader title={texts.recoverAccountTitle} subtitle={texts.recoverAccountSubtitle} />
+            <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.frame}>
+              <TextInput
+                testID="AccountRecovery.words"
+                aria-label={texts.recoverAccountTitle}
+                value={typed}
+                onChangeText={onChangeText}
+                multiline
+                numberOfLines={4}
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+                blurOnSubmit
+                onSubmitEditing={Keyboard.dismiss}
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="off"
+                spellCheck={false}
+                style={[styles.area, { backgroundColor: theme.inputBg, color: theme.inputText }]}
+              />
+            </LinearGradient>
+            {error !== '' && (
+              <Text testID="AccountRecovery.error" style={styles.error}>
+                {error}
+              </Text>
+            )}
+            <View style={styles.button}>
+              <PrimaryButton testID="AccountRecovery.next" title={texts.next} onPress={onNext} busy={busy} />
+            </View>
+            <Pressable
+              testID="AccountRecovery.back"
+              accessibilityRole="link"
+              disabled={busy}
+              onPress={() => navigation.goBack()}
+              style={styles.footer}
+            >
+              <Text style={[styles.link, { color: theme.subText }]}>
+                {texts.backTo} {route.params.prevScreen}
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </CustomSafeArea>
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  frame: { marginTop: 24, borderRadius: 12, padding: 1.5 },
+  area: { height: 120, borderRadius: 10.5, padding: 14, fontSize: 16, textAlignVertical: 'top', outlineWidth: 0 },
+  error: { marginTop: 12, color: ERROR_RED, textAlign: 'center' },
+  button: { marginTop: 24 },
+  footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
+  link: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,113 @@
+import { useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Routes } from '@/core/navigation/routes';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store/hooks';
+import { BackgroundImage } from '@/widgets/BackgroundImage';
+import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/CustomInput';
+import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+
+import { ACCOUNT_NAME_MAX_LENGTH } from './rules';
+import { useRegisterForm } from './useRegisterForm';
+
+export type RegisterProps = RootScreenProps<typeof Routes.REGISTER_SCREEN>;
+
+export function Register({ navigation }: RegisterProps) {
+  const texts = useAppSelector((state) => state.language.strings);
+  const theme = useAppSelector((state) => state.theme.theme);
+  const form = useRegisterForm();
+  const passwordField = useRef<CustomInputHandle>(null);
+  const confirmationField = useRef<CustomInputHandle>(null);
+
+  const helpColor = (failed: boolean) => ({ color: failed ? ERROR_RED : theme.subText });
+
+  return (
+    <BackgroundImage>
+      <CustomSafeArea>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <ExternalScreenHeader title={`${texts.welcome}!`} />
+          <View style={styles.form}>
+            <CustomInput
+              testID="Register.accountName"
+              label={texts.accountName}
+              value={form.accountName}
+              onChangeText={form.onAccountNameChange}
+              onSubmit={() => passwordField.current?.focus()}
+              returnKeyType="next"
+              textContentType="username"
+              maxChar={ACCOUNT_NAME_MAX_LENGTH}
+              formatIndicator={form.formatIndicator}
+              typeOfIndicator={form.typeOfIndicator}
+              error={form.errors.username}
+            />
+            <Text testID="Register.accountNameDesc" style={[styles.help, helpColor(form.errors.username.error)]}>
+              {texts.accountNameDesc}
+            </Text>
+            <CustomInput
+              ref={passwordField}
+              testID="Register.password"
+              label={texts.password}
+              value={form.password}
+              onChangeText={form.onPasswordChange}
+              onSubmit={() => confirmationField.current?.focus()}
+              returnKeyType="next"
+              secureTextEntry
+              textContentType="off"
+              error={form.errors.password}
+            />
+            <Text testID="Register.passwordDesc" style={[styles.help, helpColor(form.errors.password.error)]}>
+              {texts.passwordDesc}
+            </Text>
+            <CustomInput
+              ref={confirmationField}
+              testID="Register.confirmPassword"
+              label={texts.confirmPassword}
+              value={form.confirmation}
+              onChangeText={form.onConfirmationChange}
+              onSubmit={Keyboard.dismiss}
+              returnKeyType="done"
+              secureTextEntry
+              textContentType="off"
+              error={form.errors.confirmPassword}
+              marginBottom={form.formError === '' ? 24 : 8}
+            />
+            {form.formError !== '' && (
+              <Text testID="Register.formError" style={styles.formError}>
+                {form.formError}
+              </Text>
+            )}
+            <PrimaryButton testID="Register.submit" title={texts.register} onPress={form.onRegister} busy={form.busy} />
+          </View>
+          <Pressable
+            testID="Register.signIn"
+            accessibilityRole="link"
+            disabled={form.busy}
+            onPress={() => navigation.replace(Routes.SIGNIN_SCREEN)}
+            style={styles.footer}
+          >
+            <Text style={[styles.link, { color: theme.subText }]}>
+              {texts.hasAccount} <Text style={styles.bold}>{texts.login}</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </CustomSafeArea>
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  form: { marginTop: 24 },
+  help: { marginTop: 6, marginBottom: 16, fontSize: 12, lineHeight: 16 },
+  formError: { marginBottom: 16, color: ERROR_RED, textAlign: 'center' },
+  footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
+  link: { fontSize: 14, textDecorationLine: 'underline' },
+  bold: { fontWeight: 'bold' },
+});

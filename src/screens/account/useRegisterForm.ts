@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { Routes } from '@/core/navigation/routes';
+import type { RootNavigation } from '@/core/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import {
+  clearInputErrors,
+  noInputError,
+  setRegistrationError,
+  type RegistrationErrors,
+} from '@/core/store/inputErrorSlice';
+import type { FormatIndicatorType } from '@/widgets/CustomInput';
+import { registerAPI } from '@/services/api/account';
+import { ApiError } from '@/services/api/client';
+import type { RegisterResult } from '@/services/api/types';
+import { setStoredValue } from '@/services/storage/plainStorage';
+import { setSecuredValue } from '@/services/storage/secureStorage';
+
+import { isValidAccountName, isValidPassword } from './rules';
+
+export type RegistrationField = keyof RegistrationErrors;
+
+// The backend marks a refused name with a `code` in its error body, whatever the code says.
+function carriesErrorCode(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  const { body } = failure;
+  return typeof body === 'object' && body !== null && 'code' in body;
+}
+
+// Without all four texts there is nothing to keep and no words to show.
+function isCompleteResult(result: unknown): result is RegisterResult {
+  if (typeof result !== 'object' || result === null) return false;
+  const fields: (keyof RegisterResult)[] = ['account_private_key', 'rsa_private_key', 'account_name', 'twords'];
+  return fields.every((field) => typeof (result as Record<string, unknown>)[field] === 'string');
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function useRegisterForm() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<RootNavigation<typeof Routes.REGISTER_SCREEN>>();
+  const errors = useAppSelector((state) => state.inputError.registrationError);
+  const texts = useAppSelector((state) => state.language.strings);
+
+  const [accountName, setAccountName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [formatIndicator, setFormatIndicator] = useState(false);
+  const [typeOfIndicator, setTypeOfIndicator] = useState<FormatIndicatorType | null>(null);
+  const [formError, setFormError] = useState('');
+
+  useEffect(() => {
+    dispatch(clearInputErrors('register'));
+  }, [dispatch]);
+
+  const onTextChange = useCallback(
+    (setter: (text: string) => void, text: string, field: RegistrationField, hasError: boolean) => {
+      setter(text);
+      setFormError('');
+      if (hasError) dispatch(setRegistrationError({ [field]: noInputError() }));
+    },
+    [dispatch],
+  );
+
+  const onAccountNameChange = (text: string) => {
+    onTextChange(setAccountName, text, 'username', errors.username.error);
+    // Once shown, the icon stays for the rest of the visit, also for an emptied name.
+    if (text !== '') setFormatIndicator(true);
+    setTypeOfIndicator(isValidAccountName(text) ? 'good' : 'bad');
+  };
+  const onPasswordChange = (text: string) =>
+    onTextChange(setPassword, text, 'password', errors.password.error);
+  const onConfirmationChange = (text: string) =>
+    onTextChange(setConfirmation, text, 'confirmPassword', errors.confirmPassword.error);
+
+  // Every check runs, so that each failed field shows its error at once.
+  const validateFields = (): boolean => {
+    const failed: Partial<RegistrationErrors> = {};
+    if (!isValidAccountName(accountName)) {
+      failed.username = { error: true, msg: texts.errors.invalidUsername };
+    }
+    if (!isValidPassword(password)) {
+      failed.password = { error: true, msg: texts.errors.invalidPassword };
+    }
+    if (confirmation === '') {
+      failed.confirmPassword = { error: true, msg: texts.errors.requiredField };
+    } else if (confirmation !== password) {
+      failed.confirmPassword = { error: true, msg: texts.errors.confirmPasswordErr };
+    }
+    if (Object.keys(failed).length === 0) return true;
+    dispatch(setRegistrationError(failed));
+    return false;
+  };
+
+  const onRegister = async () => {
+    setFormError('');
+    if (!validateFields()) return;
+    setBusy(true);
+    try {
+      const result: unknown = await registerAPI(accountName, password);
+      if (!isCompleteResult(result)) {
+        console.log('onRegister: the backend accepted the registration but sent no account data');
+        setFormError(texts.errors.unknown);
+        return;
+      }
+      await dispatch(
+        setSecuredValue({
+          account_private_key: result.account_private_key,
+          rsa_private_key: result.rsa_private_key,
+          account_name: result.account_name,
+        }),
+      );
+      await dispatch(setStoredValue({ session: true }));
+      navigation.replace(Routes.TWELVE_WORD_PREVIEW_SCREEN, { twords: result.twords });
+    } catch (failure) {
+      console.log('onRegister:', describe(failure));
+      if (carriesErrorCode(failure)) {
+        dispatch(setRegistrationError({ username: { error: true, msg: texts.errors.accountNameTaken } }));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    accountName,
+    password,
+    confirmation,
+    busy,
+    formatIndicator,
+    typeOfIndicator,
+    formError,
+    errors,
+    onAccountNameChange,
+    onPasswordChange,
+    onConfirmationChange,
+    onRegister,
+  };
+}
