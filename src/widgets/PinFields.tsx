@@ -1,0 +1,204 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { sharedColors } from '@/core/palettes';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
+
+import { ERROR_RED } from './CustomInput';
+
+export const PIN_LENGTH = 6;
+
+export const CELL_SIZE = Dimensions.get('window').width / 10;
+export const CELL_BORDER_RADIUS = 8;
+export const DEFAULT_CELL_BG_COLOR = 'rgba(0,0,0,0)';
+export const NOT_EMPTY_CELL_BG_COLOR = sharedColors.accent;
+export const ACTIVE_CELL_BG_COLOR = 'rgba(0,0,0,0)';
+
+const FOCUS_DURATION_MS = 250;
+const CURSOR_BLINK_MS = 500;
+const FULL_CELL_SCALE = 0.2;
+
+// The errors a typed digit answers. `enterNewPinError` explains why a new PIN was refused and has to
+// stay readable while the next one is typed, so it is neither cleared here nor drawn as red frames.
+const CLEARED_BY_TYPING: readonly PinErrorType[] = [
+  'enterPinError',
+  'confirmPinError',
+  'enterSecurityPinError',
+  'confirmSecurityPinError',
+];
+
+const DIGITS = /^[0-9]+$/;
+
+// Only one PIN screen is in view at a time, so every PinFields shares one set of animated values,
+// made once for the whole run.
+// Focus 1 marks the cursor's cell; fill 0 is a cell holding a digit, 1 an empty one.
+const cellValues = Array.from({ length: PIN_LENGTH }, () => ({
+  focus: new Animated.Value(0),
+  fill: new Animated.Value(1),
+}));
+
+export type PinValue = {
+  value: string;
+  setValue: (value: string) => void;
+};
+
+export type PinFieldsProps = {
+  pinValue: PinValue;
+};
+
+export function isAcceptedPinText(text: string): boolean {
+  return text === '' || (text.length <= PIN_LENGTH && DIGITS.test(text));
+}
+
+export function PinFields({ pinValue }: PinFieldsProps) {
+  const { value, setValue } = pinValue;
+  const dispatch = useAppDispatch();
+  const accent = useAppSelector((state) => state.theme.theme.accent);
+  const pinErrors = useAppSelector((state) => state.pinError);
+  const inputRef = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+
+  const setErrors = CLEARED_BY_TYPING.filter((type) => pinErrors[type].error);
+  const frameColor = setErrors.length > 0 ? ERROR_RED : accent;
+  const cursor = value.length < PIN_LENGTH ? value.length : -1;
+
+  useFocusEffect(
+    useCallback(() => {
+      inputRef.current?.focus();
+    }, []),
+  );
+
+  useEffect(() => {
+    const animations = cellValues.flatMap(({ focus, fill }, index) => [
+      Animated.timing(focus, {
+        toValue: index === cursor ? 1 : 0,
+        duration: FOCUS_DURATION_MS,
+        useNativeDriver: false,
+      }),
+      Animated.spring(fill, { toValue: index < value.length ? 0 : 1, useNativeDriver: false }),
+    ]);
+    const running = Animated.parallel(animations);
+    running.start();
+    return () => running.stop();
+  }, [value, cursor]);
+
+  const onChangeText = (text: string) => {
+    if (!isAcceptedPinText(text)) return;
+    setValue(text);
+    for (const type of setErrors) dispatch(setPinError({ type, error: false, message: '' }));
+  };
+
+  const onCellPress = (index: number) => {
+    setValue(value.slice(0, index));
+    inputRef.current?.focus();
+  };
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={inputRef}
+        testID="PinFields.input"
+        style={styles.hiddenInput}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        maxLength={PIN_LENGTH}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        autoCorrect={false}
+        caretHidden
+      />
+      {cellValues.map(({ focus, fill }, index) => (
+        <PinCell
+          key={index}
+          index={index}
+          digit={value.charAt(index)}
+          fill={fill}
+          focus={focus}
+          showCursor={focused && index === cursor}
+          accent={accent}
+          frameColor={frameColor}
+          onPress={onCellPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+type PinCellProps = {
+  index: number;
+  digit: string;
+  fill: Animated.Value;
+  focus: Animated.Value;
+  showCursor: boolean;
+  accent: string;
+  frameColor: string;
+  onPress: (index: number) => void;
+};
+
+function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, onPress }: PinCellProps) {
+  const backgroundColor =
+    digit === ''
+      ? focus.interpolate({ inputRange: [0, 1], outputRange: [DEFAULT_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR] })
+      : fill.interpolate({ inputRange: [0, 1], outputRange: [accent, DEFAULT_CELL_BG_COLOR] });
+  const borderRadius = fill.interpolate({ inputRange: [0, 1], outputRange: [CELL_SIZE, CELL_BORDER_RADIUS] });
+  const scale = fill.interpolate({ inputRange: [0, 1], outputRange: [FULL_CELL_SCALE, 1] });
+
+  return (
+    <Pressable testID={`PinFields.cell.${index}`} onPress={() => onPress(index)} accessible={false}>
+      <Animated.View
+        style={[
+          styles.cell,
+          { borderColor: frameColor, backgroundColor, borderRadius, transform: [{ scale }] },
+        ]}
+      >
+        {digit !== '' ? (
+          <Text style={[styles.digit, { color: accent }]}>{digit}</Text>
+        ) : (
+          showCursor && <BlinkingCursor color={accent} />
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function BlinkingCursor({ color }: { color: string }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const blink = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0, duration: CURSOR_BLINK_MS, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: CURSOR_BLINK_MS, useNativeDriver: false }),
+      ]),
+    );
+    blink.start();
+    return () => blink.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.Text testID="PinFields.cursor" style={[styles.digit, { color, opacity }]}>
+      |
+    </Animated.Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Kept in the layout (not display: none) so the platform still gives it the focus, the keyboard,
+  // typing and pasting; the cells draw what it holds.
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  cell: {
+    width: CELL_SIZE,
+    height: CELL_SIZE,
+    marginHorizontal: 8,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: CELL_SIZE / 2, fontWeight: '600' },
+});
