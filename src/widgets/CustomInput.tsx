@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
+import { useAppSelector } from '@/core/store/hooks';
+
+export const ERROR_RED = 'red';
+export const GOOD_FORMAT_GREEN = '#2AD100';
+
+export type FormatIndicatorType = 'good' | 'bad';
+
+export type CustomInputProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  returnKeyType?: 'next' | 'done';
+  secureTextEntry?: boolean;
+  /** The autofill hint: "username" for account names, "off" for passwords. */
+  textContentType?: 'username' | 'off';
+  maxChar?: number;
+  formatIndicator?: boolean;
+  typeOfIndicator?: FormatIndicatorType | null;
+  error?: InputErrorEntry | null;
+  marginBottom?: number;
+  testID?: string;
+};
+
+export type CustomInputHandle = {
+  focus(): void;
+};
+
+function FormatIcon({ type, testID }: { type: FormatIndicatorType | null | undefined; testID?: string }) {
+  if (type === 'good') {
+    return <Ionicons testID={testID} name="checkmark-circle-outline" size={22} color={GOOD_FORMAT_GREEN} />;
+  }
+  if (type === 'bad') {
+    return <Ionicons testID={testID} name="close-circle-outline" size={22} color={ERROR_RED} />;
+  }
+  return null;
+}
+
+function Frame({ failed, colors, testID, children }: { failed: boolean; colors: [string, string]; testID?: string; children: ReactNode }) {
+  if (failed) {
+    return (
+      <View testID={testID} style={[styles.frame, { backgroundColor: ERROR_RED }]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <LinearGradient testID={testID} colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.frame}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+export const CustomInput = forwardRef<CustomInputHandle, CustomInputProps>(function CustomInput(
+  {
+    label,
+    value,
+    onChangeText,
+    onSubmit,
+    returnKeyType = 'done',
+    secureTextEntry = false,
+    textContentType,
+    maxChar,
+    formatIndicator = false,
+    typeOfIndicator,
+    error,
+    marginBottom = 0,
+    testID,
+  },
+  ref,
+) {
+  const theme = useAppSelector((state) => state.theme.theme);
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  const failed = error?.error === true;
+  const message = failed ? error.msg : '';
+  const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  // A field that hands over to the next one keeps the keyboard open.
+  const keepsKeyboard = returnKeyType === 'next';
+
+  return (
+    <View style={{ marginBottom }}>
+      <View style={styles.labelRow}>
+        <Text style={[styles.label, { color: theme.inputText }]}>{label}</Text>
+        {message !== '' && (
+          <Text testID={part('error')} style={styles.error}>
+            {message}
+          </Text>
+        )}
+      </View>
+      <Frame failed={failed} colors={theme.gradient} testID={part('frame')}>
+        <View style={[styles.field, { backgroundColor: theme.inputBg }]}>
+          <TextInput
+            ref={input}
+            testID={testID}
+            aria-label={label}
+            value={value}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmit}
+            returnKeyType={returnKeyType}
+            submitBehavior={keepsKeyboard ? 'submit' : 'blurAndSubmit'}
+            blurOnSubmit={!keepsKeyboard}
+            secureTextEntry={secureTextEntry}
+            autoComplete={textContentType}
+            // iOS offers to invent a password for a secure field unless it is declared a one-time code.
+            textContentType={secureTextEntry ? 'oneTimeCode' : 'none'}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            maxLength={maxChar}
+            style={[styles.input, { color: theme.inputText }]}
+          />
+          {formatIndicator && <FormatIcon type={typeOfIndicator} testID={part('indicator')} />}
+        </View>
+      </Frame>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '500' },
+  error: { flexShrink: 1, marginLeft: 12, fontSize: 12, color: ERROR_RED, textAlign: 'right' },
+  frame: { borderRadius: 12, padding: 1.5 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10.5, paddingHorizontal: 14 },
+  input: { flex: 1, height: 46, fontSize: 16, outlineWidth: 0 },
+});

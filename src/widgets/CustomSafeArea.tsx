@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { View, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type CustomSafeAreaProps = {
+  children?: ReactNode;
+};
+
+// Devices without a notch report a small inset; the extra space keeps headers off the status bar.
+export function safeAreaTopSpacing(topInset: number): number {
+  return topInset < 30 ? topInset + 10 : topInset;
+}
+
+export function CustomSafeArea({ children }: CustomSafeAreaProps) {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.fill, { paddingTop: safeAreaTopSpacing(top) }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

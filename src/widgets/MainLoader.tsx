@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/core/store/hooks';
+
+export function MainLoader() {
+  const { isLoading, text } = useAppSelector((state) => state.loader.mainLoader);
+  const accent = useAppSelector((state) => state.theme.theme.accent);
+  if (!isLoading) return null;
+  return (
+    <View testID="MainLoader" style={styles.layer} accessibilityViewIsModal aria-busy>
+      <ActivityIndicator testID="MainLoader.spinner" size="large" color={accent} />
+      {text !== '' && (
+        <Text testID="MainLoader.text" style={styles.text}>
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  },
+  text: { marginTop: 16, paddingHorizontal: 24, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppSelector } from '@/core/store/hooks';
+
+export type PrimaryButtonProps = {
+  title: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function PrimaryButton({ title, onPress, busy = false, disabled = false, testID }: PrimaryButtonProps) {
+  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={({ pressed }) => [styles.shape, pressed && styles.pressed]}
+    >
+      {/* Running the colours past both edges keeps the ends from looking flat. */}
+      <LinearGradient colors={gradient} start={{ x: -0.15, y: 0.5 }} end={{ x: 1.15, y: 0.5 }} style={styles.fill}>
+        {busy ? (
+          <ActivityIndicator testID={testID ? `${testID}.spinner` : undefined} size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={styles.label}>{title}</Text>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  fill: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  label: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+});
