@@ -1,0 +1,76 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useState, type ComponentType } from 'react';
+
+import type { InitialScreenState } from '@/core/store/initialScreenSlice';
+import { useAppSelector } from '@/core/store/hooks';
+
+import { getAllRoutes, Routes, type RouteName } from './routes';
+import { screens, type ScreenRegistry } from './screens';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const MODAL_ROUTES: ReadonlySet<RouteName> = new Set([
+  Routes.SEARCH_SCREEN,
+  Routes.ENTER_PIN_INTERNAL_SCREEN,
+  Routes.NEW_PIN_SCREEN,
+  Routes.CONFRIM_NEW_PIN_SCREEN,
+  Routes.NEW_SECURITY_PIN_SCREEN,
+  Routes.CONFRIM_SECURITY_PIN_SCREEN,
+]);
+
+// A half-typed new PIN must not be lost to a stray swipe: these close only through their own controls.
+const NO_SWIPE_ROUTES: ReadonlySet<RouteName> = new Set([
+  Routes.NEW_PIN_SCREEN,
+  Routes.CONFRIM_NEW_PIN_SCREEN,
+  Routes.NEW_SECURITY_PIN_SCREEN,
+  Routes.CONFRIM_SECURITY_PIN_SCREEN,
+]);
+
+export type RootStackProps = {
+  screen: InitialScreenState['screen'];
+};
+
+type Entry = { name: RouteName; component: ComponentType<object> };
+
+function entries(registry: ScreenRegistry, modal: boolean): Entry[] {
+  return getAllRoutes()
+    .filter((name) => MODAL_ROUTES.has(name) === modal)
+    .flatMap((name) => {
+      const component = registry[name];
+      // The registry pairs every component with its own route, which the lookup by name cannot show the compiler.
+      return component ? [{ name, component: component as ComponentType<object> }] : [];
+    });
+}
+
+function optionsFor(name: RouteName): StackNavigationOptions {
+  return NO_SWIPE_ROUTES.has(name) ? { gestureEnabled: false } : {};
+}
+
+function BuiltStack({ initialRouteName }: { initialRouteName: RouteName }) {
+  const background = useAppSelector((state) => state.theme.theme.background);
+  // Mounted once the first screen is known; later changes of the name must not move the stack.
+  const [firstRoute] = useState(initialRouteName);
+  return (
+    <Stack.Navigator
+      initialRouteName={firstRoute}
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: background } }}
+    >
+      <Stack.Group>
+        {entries(screens, false).map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
+        ))}
+      </Stack.Group>
+      <Stack.Group screenOptions={{ presentation: 'modal' }}>
+        {entries(screens, true).map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
+        ))}
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}
+
+export function RootStack({ screen }: RootStackProps) {
+  if (screen.name === null) return null;
+  return <BuiltStack initialRouteName={screen.name} />;
+}

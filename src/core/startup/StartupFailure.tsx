@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/core/store/hooks';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+
+export const STARTUP_FAILURE_MESSAGE = 'Tolvane could not read the data saved on this device.';
+export const STARTUP_RETRY_LABEL = 'Retry';
+
+export type StartupFailureProps = {
+  onRetry: () => void;
+  busy?: boolean;
+};
+
+export function StartupFailure({ onRetry, busy = false }: StartupFailureProps) {
+  const theme = useAppSelector((state) => state.theme.theme);
+  return (
+    <View testID="Startup.failure" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <Text style={[styles.message, { color: theme.inputText }]}>{STARTUP_FAILURE_MESSAGE}</Text>
+      <View style={styles.button}>
+        <PrimaryButton testID="Startup.retry" title={STARTUP_RETRY_LABEL} onPress={onRetry} busy={busy} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
+  button: { marginTop: 24, width: '100%', maxWidth: 240 },
+});

@@ -1,0 +1,40 @@
+import type { AppThunk } from '@/core/store';
+import { GLOBALS } from '@/services/storage/globals';
+import { getStoredValue, getThemeFromStorage } from '@/services/storage/plainStorage';
+import { getSecuredValue } from '@/services/storage/secureStorage';
+
+import { getInitialScreen } from './getInitialScreen';
+
+/**
+ * Copies what the device holds into the store, then decides the first screen.
+ * Resolves false when a load failed; the first screen is then left undecided.
+ */
+export function loadStoredState(): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    // The theme comes before the decision so the first screen is drawn in it from its first frame.
+    try {
+      await dispatch(
+        getStoredValue([
+          GLOBALS.STORAGE_KEY_PIN_ERROR_TIMEOUT,
+          GLOBALS.STORAGE_KEY_PIN_REMAINING_ATTEMPTS,
+          GLOBALS.STORAGE_KEY_SESSION,
+        ]),
+      );
+      await dispatch(
+        getSecuredValue([
+          GLOBALS.STORAGE_KEY_PIN,
+          GLOBALS.STORAGE_KEY_ACCOUNT_PRIVATE,
+          GLOBALS.STORAGE_KEY_RSA,
+          GLOBALS.STORAGE_KEY_ACCOUNT_NAME,
+          GLOBALS.STORAGE_KEY_SECURITY_PIN,
+        ]),
+      );
+      await dispatch(getThemeFromStorage());
+    } catch (error) {
+      console.log('Startup:', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+    void dispatch(getInitialScreen());
+    return true;
+  };
+}

@@ -1,0 +1,161 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Routes } from '@/core/navigation/routes';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { clearInputErrors, setLoginError, type LoginErrors } from '@/core/store/inputErrorSlice';
+import { ApiError } from '@/services/api/client';
+import { loginAPI } from '@/services/api/account';
+import { GLOBALS } from '@/services/storage/globals';
+import { setStoredValue } from '@/services/storage/plainStorage';
+import { setSecuredValue } from '@/services/storage/secureStorage';
+import { BackgroundImage } from '@/widgets/BackgroundImage';
+import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/CustomInput';
+import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+
+export type SignInProps = RootScreenProps<typeof Routes.SIGNIN_SCREEN>;
+
+export function SignIn({ navigation }: SignInProps) {
+  const dispatch = useAppDispatch();
+  const strings = useAppSelector((state) => state.language.strings);
+  const theme = useAppSelector((state) => state.theme.theme);
+  const loginError = useAppSelector((state) => state.inputError.loginError);
+  const { bottom } = useSafeAreaInsets();
+
+  const [accountName, setAccountName] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The return key can fire again before the disabled button has been drawn.
+  const running = useRef(false);
+  const passwordInput = useRef<CustomInputHandle>(null);
+
+  // Cleared before the first frame, so an error of an earlier visit never flashes up.
+  useLayoutEffect(() => {
+    dispatch(clearInputErrors('login'));
+  }, [dispatch]);
+
+  const signIn = async () => {
+    if (running.current) return;
+
+    const missing: Partial<LoginErrors> = {};
+    if (accountName === '') missing.username = { error: true, msg: strings.errors.requiredField };
+    if (password === '') missing.password = { error: true, msg: strings.errors.requiredField };
+    if (missing.username || missing.password) {
+      dispatch(setLoginError(missing));
+      return;
+    }
+
+    running.current = true;
+    setBusy(true);
+    try {
+      const result = await loginAPI(accountName, password);
+      if (result) {
+        await dispatch(setSecuredValue({ [GLOBALS.STORAGE_KEY_ACCOUNT_NAME]: result.account_name }));
+        await dispatch(setStoredValue({ [GLOBALS.STORAGE_KEY_SESSION]: true }));
+        navigation.replace(Routes.CREATE_PIN_SCREEN);
+      }
+    } catch (error) {
+      if (error instanceof ApiError) {
+        if (error.status === 400) {
+          dispatch(setLoginError({ loginFailError: { error: true, msg: strings.errors.wrongUserOrPass } }));
+        }
+      } else {
+        console.log('SignIn:', error instanceof Error ? error.message : String(error));
+      }
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const failure = loginError.loginFailError;
+  const linkColor = { color: theme.subText };
+
+  return (
+    <BackgroundImage testID="SignIn">
+      <CustomSafeArea>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: bottom + 16 }]}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={styles.column}>
+            <View style={styles.form}>
+              <ExternalScreenHeader title={`${strings.welcomeBack}!`} />
+              <View style={styles.fields}>
+                <CustomInput
+                  testID="SignIn.accountName"
+                  label={strings.accountName}
+                  value={accountName}
+                  onChangeText={setAccountName}
+                  onSubmit={() => passwordInput.current?.focus()}
+                  returnKeyType="next"
+                  textContentType="username"
+                  error={loginError.username}
+                  marginBottom={18}
+                />
+                <CustomInput
+                  ref={passwordInput}
+                  testID="SignIn.password"
+                  label={strings.password}
+                  value={password}
+                  onChangeText={setPassword}
+                  onSubmit={() => void signIn()}
+                  returnKeyType="done"
+                  secureTextEntry
+                  textContentType="off"
+                  error={loginError.password}
+                />
+              </View>
+              {failure?.error === true && (
+                <Text testID="SignIn.loginFailError" style={styles.failure}>
+                  {failure.msg}
+                </Text>
+              )}
+              <View style={styles.button}>
+                <PrimaryButton testID="SignIn.login" title={strings.login} onPress={() => void signIn()} busy={busy} />
+              </View>
+              <Pressable
+                testID="SignIn.register"
+                accessibilityRole="link"
+                disabled={busy}
+                onPress={() => navigation.replace(Routes.REGISTER_SCREEN)}
+                style={styles.link}
+              >
+                <Text style={[styles.linkText, linkColor]}>
+                  {strings.noAccount} <Text style={styles.bold}>{strings.register}</Text>
+                </Text>
+              </Pressable>
+            </View>
+            <Pressable
+              testID="SignIn.recover"
+              accessibilityRole="link"
+              disabled={busy}
+              onPress={() => navigation.navigate(Routes.ACCOUNT_RECOVERY_SCREEN, { prevScreen: strings.login })}
+              style={styles.link}
+            >
+              <Text style={[styles.linkText, styles.bold, linkColor]}>{strings.recoverAcc}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </CustomSafeArea>
+    </BackgroundImage>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center' },
+  column: { flexGrow: 1, width: '100%', maxWidth: 420, paddingHorizontal: 28, justifyContent: 'space-between' },
+  form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  fields: { marginTop: 28 },
+  failure: { marginTop: 14, color: ERROR_RED, fontSize: 14, textAlign: 'center' },
+  button: { marginTop: 28 },
+  link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
+  linkText: { fontSize: 14, textDecorationLine: 'underline', textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+});
