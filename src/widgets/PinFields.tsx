@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sharedColors } from '@/core/palettes';
@@ -64,11 +64,14 @@ export function PinFields({ pinValue }: PinFieldsProps) {
   const frameColor = setErrors.length > 0 ? ERROR_RED : accent;
   const cursor = value.length < PIN_LENGTH ? value.length : -1;
 
-  useFocusEffect(
-    useCallback(() => {
-      inputRef.current?.focus();
-    }, []),
-  );
+  // The keyboard opens whenever the hosting screen is shown, also on coming back to it. Outside a
+  // navigator the field takes the focus once, when it appears.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const takeFocus = () => inputRef.current?.focus();
+    if (navigation === undefined || navigation.isFocused()) takeFocus();
+    return navigation?.addListener('focus', takeFocus);
+  }, [navigation]);
 
   useEffect(() => {
     const animations = cellValues.flatMap(({ focus, fill }, index) => [
@@ -141,22 +144,37 @@ type PinCellProps = {
 };
 
 function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, onPress }: PinCellProps) {
-  const backgroundColor =
-    digit === ''
-      ? focus.interpolate({ inputRange: [0, 1], outputRange: [DEFAULT_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR] })
-      : fill.interpolate({ inputRange: [0, 1], outputRange: [accent, DEFAULT_CELL_BG_COLOR] });
-  const borderRadius = fill.interpolate({ inputRange: [0, 1], outputRange: [CELL_SIZE, CELL_BORDER_RADIUS] });
-  const scale = fill.interpolate({ inputRange: [0, 1], outputRange: [FULL_CELL_SCALE, 1] });
+  const filled = digit !== '';
+  // Made once per cell: a value whose last interpolation is dropped stops its animation, so fresh
+  // interpolations on every drawing would cut the springs short.
+  const shape = useMemo(
+    () => ({
+      borderRadius: fill.interpolate({ inputRange: [0, 1], outputRange: [CELL_SIZE, CELL_BORDER_RADIUS] }),
+      transform: [{ scale: fill.interpolate({ inputRange: [0, 1], outputRange: [FULL_CELL_SCALE, 1] }) }],
+    }),
+    [fill],
+  );
+  const fillColor = useMemo(
+    () => fill.interpolate({ inputRange: [0, 1], outputRange: [accent, DEFAULT_CELL_BG_COLOR], extrapolate: 'clamp' }),
+    [fill, accent],
+  );
+  const focusColor = useMemo(
+    () => focus.interpolate({ inputRange: [0, 1], outputRange: [DEFAULT_CELL_BG_COLOR, ACTIVE_CELL_BG_COLOR] }),
+    [focus],
+  );
 
   return (
-    <Pressable testID={`PinFields.cell.${index}`} onPress={() => onPress(index)} accessible={false}>
+    <Pressable onPress={() => onPress(index)} accessible={false}>
       <Animated.View
+        testID={`PinFields.cell.${index}`}
         style={[
           styles.cell,
-          { borderColor: frameColor, backgroundColor, borderRadius, transform: [{ scale }] },
+          shape,
+          { borderColor: frameColor, backgroundColor: filled ? fillColor : DEFAULT_CELL_BG_COLOR },
         ]}
       >
-        {digit !== '' ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: focusColor }]} />
+        {filled ? (
           <Text style={[styles.digit, { color: accent }]}>{digit}</Text>
         ) : (
           showCursor && <BlinkingCursor color={accent} />
