@@ -11,11 +11,11 @@ import { decrypt } from '@/services/storage/cipher';
 import { renderScreen } from '@/testing/renderWithProviders';
 
 import { ConfirmPin } from './ConfirmPin';
-import { settle, shownEntry, typePin, useFakeTimersForPinScreens } from './pinTestSteps';
+import { settle, shownEntry, typePin, runPinScreensOnFakeTimers } from './pinTestSteps';
 
 const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
-useFakeTimersForPinScreens();
+runPinScreensOnFakeTimers();
 
 const FIRST_PIN = '123456';
 const lists = { status: 200, body: { data: {} } };

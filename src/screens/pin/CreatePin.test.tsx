@@ -7,9 +7,9 @@ import { setPinError } from '@/core/store/pinErrorSlice';
 import { renderScreen } from '@/testing/renderWithProviders';
 
 import { CONFIRM_DELAY_MS, CreatePin } from './CreatePin';
-import { settle, shownEntry, typePin, useFakeTimersForPinScreens } from './pinTestSteps';
+import { settle, shownEntry, typePin, runPinScreensOnFakeTimers } from './pinTestSteps';
 
-useFakeTimersForPinScreens();
+runPinScreensOnFakeTimers();
 
 async function open(store = makeStore()) {
   return renderScreen('CreatePin', CreatePin, { store });

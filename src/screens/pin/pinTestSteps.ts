@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 // The PIN cells animate on every change; fake timers keep those frames inside the test that
 // started them, and `settle` lets storage and network promises end.
-export function useFakeTimersForPinScreens() {
+export function runPinScreensOnFakeTimers() {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     await act(async () => {
