@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Routes } from '@/core/navigation/routes';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { isSet } from '@/core/store/credentialsSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
+import { clearAccount } from '@/services/api/account';
+import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { setStoredValue } from '@/services/storage/plainStorage';
+import { PIN_LENGTH } from '@/widgets/PinFields';
+
+import { describeFailure } from './describeFailure';
+import { Loader } from './Loader';
+import { LockScreen } from './LockScreen';
+import { FULL_ATTEMPTS, LOCK_MINUTES } from './lockOut';
+import { PinScreenLayout } from './PinScreenLayout';
+import { useLockOut } from './useLockOut';
+
+export type EnterPinProps = RootScreenProps<typeof Routes.ENTER_PIN_SCREEN>;
+
+export function EnterPin({ navigation }: EnterPinProps) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.language.strings);
+  const subText = useAppSelector((state) => state.theme.theme.subText);
+  const credentials = useAppSelector((state) => state.credentials.credentials);
+  const wrongPin = useAppSelector((state) => state.pinError.enterPinError);
+  const [entry, setEntry] = useState('');
+  const [busy, setBusy] = useState(false);
+  const count = credentials.pin_remaining_attempts;
+
+  useLockOut();
+
+  useEffect(() => {
+    dispatch(clearPinErrors('enter_pin'));
+  }, [dispatch]);
+
+  // The count is written without waiting; the attempts line follows the store once the write ends.
+  const writeAttempts = (attempts: number) => {
+    dispatch(setStoredValue({ pin_remaining_attempts: attempts })).catch((failure: unknown) => {
+      console.log('writeAttempts:', describeFailure(failure));
+    });
+  };
+
+  const letIn = () => {
+    writeAttempts(FULL_ATTEMPTS);
+    dispatch(getChatList());
+    dispatch(getContacts());
+    navigation.replace(Routes.MAIN_SCREEN);
+  };
+
+  // Neither let in nor counted as wrong when the backend could not clear the account: the user
+  // learns it failed and may type again or leave by the recover link.
+  const clearAndLetIn = async () => {
+    setBusy(true);
+    Keyboard.dismiss();
+    try {
+      await clearAccount(credentials.account_name ?? '', credentials.account_private_key ?? '');
+    } catch (failure) {
+      console.log('clearAccount:', describeFailure(failure));
+      setBusy(false);
+      setEntry('');
+      Toast.show({ type: 'error', text1: texts.errors.unknown });
+      return;
+    }
+    letIn();
+  };
+
+  const onEntry = (next: string) => {
+    // No PIN is tried while the erase runs, while locked out, or before a due lock-out is stored.
+    if (busy || count <= 0) return;
+    setEntry(next);
+    if (next.length !== PIN_LENGTH) return;
+
+    if (isSet(credentials.pin_security_key) && next === credentials.pin_security_key) {
+      void clearAndLetIn();
+    } else if (isSet(credentials.pin_key) && next === credentials.pin_key) {
+      letIn();
+    } else {
+      writeAttempts(count - 1);
+      dispatch(setPinError({ type: 'enterPinError', error: true, message: texts.errors.enterPin }));
+      setEntry('');
+    }
+  };
+
+  const onRecover = () => navigation.navigate(Routes.ACCOUNT_RECOVERY_SCREEN, { prevScreen: texts.pinEntry });
+
+  return (
+    <>
+      <PinScreenLayout
+        title={`${texts.welcomeBack}!`}
+        subtitle={texts.enterPinSubtitle}
+        pinValue={{ value: entry, setValue: onEntry }}
+        error={wrongPin}
+        belowFields={
+          <Text testID="EnterPin.attempts" style={[styles.attempts, { color: subText }]}>
+            {`${texts.remainingAttempts}: ${count}`}
+          </Text>
+        }
+        footer={
+          <Pressable testID="EnterPin.recover" onPress={onRecover} disabled={busy} accessibilityRole="link">
+            <Text style={[styles.link, { color: subText }]}>{texts.recoverAcc}</Text>
+          </Pressable>
+        }
+      />
+      <LockScreen maxTime={LOCK_MINUTES} />
+      <Loader visible={busy} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  attempts: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  link: { fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
+});
