@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { SignIn } from '@/screens/account/SignIn';
+import { EnterPin } from '@/screens/pin/EnterPin';
 
 import { Routes, type RouteName } from './routes';
 import type { RootScreenProps } from './types';
@@ -10,4 +11,5 @@ export type ScreenRegistry = { [R in RouteName]?: ComponentType<RootScreenProps<
 // Each screen joins the stack here once it exists.
 export const screens: ScreenRegistry = {
   [Routes.SIGNIN_SCREEN]: SignIn,
+  [Routes.ENTER_PIN_SCREEN]: EnterPin,
 };
