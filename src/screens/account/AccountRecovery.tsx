@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
@@ -27,6 +27,8 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // A second press can arrive before the disabled button has been drawn.
+  const running = useRef(false);
 
   const onChangeText = (text: string) => {
     setTyped(removeFullStops(text));
@@ -34,6 +36,8 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
   };
 
   const onNext = async () => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       const result = await recoverAPI(normaliseWords(typed));
@@ -42,12 +46,13 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
         await dispatch(setStoredValue({ session: true }));
         navigation.replace(Routes.CREATE_PIN_SCREEN);
       }
-      setBusy(false);
     } catch (failure) {
       // The failure's own message only: the words must never reach the log.
       console.log('onRecover:', failure instanceof Error ? failure.message : 'unknown failure');
-      setBusy(false);
       setError(texts.errors.wrongWordComb);
+    } finally {
+      running.current = false;
+      setBusy(false);
     }
   };
 
@@ -88,7 +93,7 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
               </Text>
             )}
             <View style={styles.button}>
-              <PrimaryButton testID="AccountRecovery.next" title={texts.next} onPress={onNext} busy={busy} />
+              <PrimaryButton testID="AccountRecovery.next" title={texts.next} onPress={() => void onNext()} busy={busy} />
             </View>
             <Pressable
               testID="AccountRecovery.back"

@@ -83,7 +83,7 @@ export function Register({ navigation }: RegisterProps) {
                 {form.formError}
               </Text>
             )}
-            <PrimaryButton testID="Register.submit" title={texts.register} onPress={form.onRegister} busy={form.busy} />
+            <PrimaryButton testID="Register.submit" title={texts.register} onPress={() => void form.onRegister()} busy={form.busy} />
           </View>
           <Pressable
             testID="Register.signIn"

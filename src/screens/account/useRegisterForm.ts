@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
@@ -53,7 +53,11 @@ export function useRegisterForm() {
   const [typeOfIndicator, setTypeOfIndicator] = useState<FormatIndicatorType | null>(null);
   const [formError, setFormError] = useState('');
 
-  useEffect(() => {
+  // A second press can arrive before the disabled button has been drawn.
+  const running = useRef(false);
+
+  // Cleared before the first frame, so an error of an earlier visit never flashes up.
+  useLayoutEffect(() => {
     dispatch(clearInputErrors('register'));
   }, [dispatch]);
 
@@ -97,8 +101,10 @@ export function useRegisterForm() {
   };
 
   const onRegister = async () => {
+    if (running.current) return;
     setFormError('');
     if (!validateFields()) return;
+    running.current = true;
     setBusy(true);
     try {
       const result: unknown = await registerAPI(accountName, password);
@@ -122,6 +128,7 @@ export function useRegisterForm() {
         dispatch(setRegistrationError({ username: { error: true, msg: texts.errors.accountNameTaken } }));
       }
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
