@@ -43,3 +43,13 @@ jest.mock('expo-crypto', () => ({
     return array;
   },
 }));
+
+jest.mock('expo-splash-screen', () => ({
+  setOptions: jest.fn(),
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+// The bar is drawn by the system; tests read the style the app asks for.
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));

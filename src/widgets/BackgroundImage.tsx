@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
 
@@ -12,17 +12,20 @@ export type BackgroundImageProps = {
 export function BackgroundImage({ image, children, testID }: BackgroundImageProps) {
   const theme = useAppSelector((state) => state.theme.theme);
   return (
-    <ImageBackground
-      testID={testID}
-      source={image ?? theme.backgroundImg}
-      resizeMode="cover"
-      style={[styles.fill, { backgroundColor: theme.background }]}
-    >
+    <View testID={testID} style={[styles.fill, { backgroundColor: theme.background }]}>
+      <Image
+        testID={testID ? `${testID}.picture` : undefined}
+        source={image ?? theme.backgroundImg}
+        resizeMode="cover"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type CustomSafeAreaProps = {
   children?: ReactNode;
+  testID?: string;
 };
 
 // Devices without a notch report a small inset; the extra space keeps headers off the status bar.
@@ -11,9 +12,13 @@ export function safeAreaTopSpacing(topInset: number): number {
   return topInset < 30 ? topInset + 10 : topInset;
 }
 
-export function CustomSafeArea({ children }: CustomSafeAreaProps) {
+export function CustomSafeArea({ children, testID }: CustomSafeAreaProps) {
   const { top } = useSafeAreaInsets();
-  return <View style={[styles.fill, { paddingTop: safeAreaTopSpacing(top) }]}>{children}</View>;
+  return (
+    <View testID={testID} style={[styles.fill, { paddingTop: safeAreaTopSpacing(top) }]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
