@@ -1,0 +1,77 @@
+import express from 'express';
+import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
+
+import { MAX_MEDIA_LENGTH } from './fields';
+import { HttpError } from './HttpError';
+import type { Route } from './route';
+
+export type Log = (line: string) => void;
+
+const SMALL_BODY = '16kb';
+// A 20 MiB document in Base64 plus the other fields of its request.
+const LARGE_BODY = MAX_MEDIA_LENGTH + 16 * 1024;
+
+// The app is served from another origin and sends no cookies, so any origin may call.
+const cors: RequestHandler = (req, res, next) => {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (req.method !== 'OPTIONS') return next();
+  res.setHeader('Access-Control-Allow-Methods', 'POST');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.status(204).end();
+};
+
+const requireJson: RequestHandler = (req, _res, next) => {
+  next(req.is('application/json') ? undefined : new HttpError(415, 'Content-Type must be application/json'));
+};
+
+// The body parser marks its failures with a type; each gets a clear answer.
+const PARSER_FAILURES: Record<string, [number, string]> = {
+  'entity.too.large': [413, 'Request body too large'],
+  'entity.parse.failed': [400, 'Malformed JSON'],
+  'encoding.unsupported': [415, 'Unsupported content encoding'],
+  'charset.unsupported': [415, 'Unsupported charset'],
+};
+
+function failureOf(error: unknown): [number, string] {
+  if (error instanceof HttpError) return [error.status, error.message];
+  const type = (error as { type?: unknown } | null)?.type;
+  const known = typeof type === 'string' ? PARSER_FAILURES[type] : undefined;
+  if (known) return known;
+  const status = (error as { status?: unknown } | null)?.status;
+  if (typeof status === 'number' && status >= 400 && status < 500) return [status, 'Bad request'];
+  return [500, 'Internal error'];
+}
+
+// Only the path: a query string or body might hold something secret.
+function safePath(req: Request): string {
+  return req.path.replace(/[^\x21-\x7e]/g, '?').slice(0, 100);
+}
+
+export function createApi(routes: Route[], log: Log): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(cors);
+
+  const small = express.json({ limit: SMALL_BODY });
+  const large = express.json({ limit: LARGE_BODY });
+  for (const endpoint of routes) {
+    app.post(`/api/${endpoint.path}`, requireJson, endpoint.large ? large : small, async (req, res) => {
+      const data = await endpoint.run(req.body, { clientAddress: req.socket.remoteAddress ?? '' });
+      res.json({ data: data ?? {} });
+    });
+  }
+
+  app.use((_req, _res, next) => next(new HttpError(404, 'Unknown endpoint')));
+
+  const onError: ErrorRequestHandler = (error, req, res, _next) => {
+    const [status, message] = failureOf(error);
+    const detail = status === 500 ? ` (${error instanceof Error ? error.message : String(error)})` : '';
+    log(`${req.method} ${safePath(req)} ${status} ${message}${detail}`);
+    if (error instanceof HttpError && error.retryAfterSeconds) res.setHeader('Retry-After', String(error.retryAfterSeconds));
+    const code = error instanceof HttpError ? error.code : undefined;
+    res.status(status).json(code ? { error: message, code } : { error: message });
+  };
+  app.use(onError);
+  return app;
+}

@@ -1,0 +1,114 @@
+import { generateMnemonic, validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { z } from 'zod';
+
+import { generateRsaKeyPair } from '../crypto/rsaKeys';
+import { newAccountKey, randomSalt, sameBytes, sha256, slowHash } from '../crypto/secrets';
+import { accountKey, accountName, body } from '../http/fields';
+import { HttpError } from '../http/HttpError';
+import { route, type Route } from '../http/route';
+import type { Services } from '../services';
+import { ACCOUNT_NAME_RULE, normaliseWords, PASSWORD_RULE } from './rules';
+import { throttled } from './throttled';
+
+const password = z.string().min(1).max(256);
+const nameTaken = () => new HttpError(409, 'Account name taken', 'account_name_taken');
+// Hashed for unknown names too, so that the answer's timing does not tell which names exist.
+const UNKNOWN_ACCOUNT_SALT = randomSalt();
+
+export function accountRoutes(services: Services): Route[] {
+  const { accounts, auth, contacts, keys, notify, accountThrottle, addressThrottle, wordsSalt } = services;
+
+  const register = route(
+    'account/register',
+    body({ account_name: accountName, password }),
+    async ({ account_name, password }) => {
+      if (!ACCOUNT_NAME_RULE.test(account_name)) throw new HttpError(400, 'Invalid account name');
+      if (!PASSWORD_RULE.test(password)) throw new HttpError(400, 'Invalid password');
+      if (accounts.find(account_name)) throw nameTaken();
+
+      const twords = generateMnemonic(wordlist, 128);
+      const privateKey = newAccountKey();
+      const salt = randomSalt();
+      const [passwordHash, wordsHash, rsa] = await Promise.all([
+        slowHash(password, salt),
+        slowHash(twords, wordsSalt),
+        generateRsaKeyPair(),
+      ]);
+      // Another registration of the same name may have finished while the keys were made.
+      if (accounts.find(account_name)) throw nameTaken();
+      accounts.insert({
+        name: account_name,
+        password_hash: passwordHash,
+        password_salt: salt,
+        key_hash: sha256(privateKey),
+        words_hash: wordsHash,
+        rsa_public_key: rsa.publicKeyDer,
+        created_at: new Date().toISOString(),
+      });
+      return { account_private_key: privateKey, rsa_private_key: rsa.privateKeyPem, account_name, twords };
+    },
+  );
+
+  const login = route(
+    'account/login',
+    body({ account_name: accountName, password }),
+    async ({ account_name, password }, { clientAddress }) => {
+      const limits = [
+        { throttle: accountThrottle, key: account_name },
+        { throttle: addressThrottle, key: `login ${clientAddress}` },
+      ];
+      const found = await throttled(limits, async () => {
+        const account = accounts.find(account_name);
+        const hash = await slowHash(password, account?.password_salt ?? UNKNOWN_ACCOUNT_SALT);
+        return account && sameBytes(hash, account.password_hash) ? account : undefined;
+      });
+      if (!found) throw new HttpError(400, 'Wrong account name or password');
+      accountThrottle.reset(account_name);
+      return { account_name: found.name };
+    },
+  );
+
+  const recover = route(
+    'account/recover',
+    body({ twords: z.string().min(1).max(1024) }),
+    async ({ twords }, { clientAddress }) => {
+      const limits = [{ throttle: addressThrottle, key: `recover ${clientAddress}` }];
+      const name = await throttled(limits, async () => {
+        const words = normaliseWords(twords);
+        // Words that cannot have come from registration are refused without the slow hash.
+        if (!validateMnemonic(words, wordlist)) return undefined;
+        return accounts.findNameByWords(await slowHash(words, wordsSalt));
+      });
+      if (!name) throw new HttpError(400, 'Unknown word combination');
+      return { account_name: name };
+    },
+  );
+
+  const clear = route('account/clear', body({ account_name: accountName, private_key: accountKey }), (request) => {
+    const account = auth.account(request.account_name, request.private_key);
+    for (const removed of contacts.clear(account.name)) {
+      keys.forget(removed.conversationId);
+      notify(removed.contact, 'remove-contact', { sender: account.name, contact_scope: removed.scope });
+    }
+    return {};
+  });
+
+  const search = route('account/search', body({ account_name: z.string().min(1).max(64) }), ({ account_name }) =>
+    Object.fromEntries(accounts.search(account_name).map((name) => [name, { account_name: name }])),
+  );
+
+  const changePassword = route(
+    'account/change_password',
+    body({ account_name: accountName, password, private_key: accountKey }),
+    async (request) => {
+      const account = auth.account(request.account_name, request.private_key);
+      if (!PASSWORD_RULE.test(request.password)) throw new HttpError(400, 'Invalid password');
+      const salt = randomSalt();
+      accounts.updatePassword(account.name, await slowHash(request.password, salt), salt);
+      return {};
+    },
+  );
+
+  return [register, login, recover, clear, search, changePassword];
+}

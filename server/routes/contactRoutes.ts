@@ -1,0 +1,105 @@
+import { z } from 'zod';
+
+import type { ContactFlag } from '../db/contactStore';
+import { decryptText } from '../crypto/conversationCipher';
+import { accountKey, accountName, body, rsaKey } from '../http/fields';
+import { HttpError } from '../http/HttpError';
+import { route, type Route } from '../http/route';
+import type { Services } from '../services';
+import { contactRecord, requestRecord, type ContactRecord } from './contactRecords';
+
+const notAContact = () => new HttpError(404, 'Not a contact');
+const flagRequest = body({ account_name: accountName, contact_name: accountName, private_key: accountKey, status: z.boolean() });
+
+export function contactRoutes(services: Services): Route[] {
+  const { auth, contacts, requests, messages, keys, notify } = services;
+
+  const get = route('contacts/get', body({ account_name: accountName, private_key: accountKey }), (request) => {
+    const { name } = auth.account(request.account_name, request.private_key);
+    const groups: Record<'requests' | 'contacts' | 'blocked' | 'favorites' | 'pending', Record<string, ContactRecord>> = {
+      requests: {},
+      contacts: {},
+      blocked: {},
+      favorites: {},
+      pending: {},
+    };
+    for (const sender of requests.incoming(name)) groups.requests[sender] = requestRecord(sender);
+    // A blocked account is listed only among the blocked, until it is unblocked.
+    for (const row of contacts.relations(name)) {
+      const record = contactRecord(row);
+      if (record.blocked) groups.blocked[row.contact] = record;
+      else groups.contacts[row.contact] = record;
+      if (record.favorite && !record.blocked) groups.favorites[row.contact] = record;
+    }
+    for (const recipient of requests.outgoing(name)) groups.pending[recipient] = requestRecord(recipient);
+    return groups;
+  });
+
+  const getConversations = route(
+    'contacts/get_conversations',
+    body({ account_name: accountName, private_rsa_key: rsaKey }),
+    (request) => {
+      const [account, rsa] = auth.accountByRsaKey(request.account_name, request.private_rsa_key);
+      const conversations = contacts
+        .relations(account.name)
+        .filter((row) => row.blocked === 0)
+        .flatMap((row) => {
+          const [last] = messages.page(row.conversation_id, account.name, 1);
+          if (!last) return [];
+          const key = keys.keyFor(row.conversation_id, account.name, row.wrapped_key, rsa);
+          const record = {
+            ...contactRecord(row),
+            unread_messages: messages.unreadCount(row.conversation_id, account.name),
+            last_message: { message: decryptText(key, last.body, row.conversation_id), time: last.time },
+          };
+          return [{ order: last.id, record }];
+        })
+        .sort((a, b) => b.order - a.order)
+        .map(({ record: { blocked: _blocked, ...record } }) => record);
+      return {
+        conversations_data: conversations,
+        object_conversations: Object.fromEntries(conversations.map((record) => [record.contact_scope, record])),
+      };
+    },
+  );
+
+  const flag = (path: string, column: ContactFlag) =>
+    route(path, flagRequest, (request) => {
+      const { name } = auth.account(request.account_name, request.private_key);
+      if (!contacts.setFlag(name, request.contact_name, column, request.status)) throw notAContact();
+      return {};
+    });
+
+  const remove = route(
+    'contacts/remove',
+    body({ account_name: accountName, contact_name: accountName, private_key: accountKey }),
+    (request) => {
+      const { name } = auth.account(request.account_name, request.private_key);
+      const removed = contacts.remove(name, request.contact_name);
+      if (!removed) throw notAContact();
+      keys.forget(removed.conversationId);
+      notify(removed.contact, 'remove-contact', { sender: name, contact_scope: removed.scope });
+      return {};
+    },
+  );
+
+  const setAlias = route(
+    'contacts/set_alias',
+    body({ account_name: accountName, contact_name: accountName, alias: z.string().max(64), private_key: accountKey }),
+    (request) => {
+      const { name } = auth.account(request.account_name, request.private_key);
+      if (!contacts.setAlias(name, request.contact_name, request.alias)) throw notAContact();
+      return {};
+    },
+  );
+
+  return [
+    get,
+    getConversations,
+    flag('contacts/mute', 'muted'),
+    flag('contacts/favorite', 'favorite'),
+    flag('contacts/block', 'blocked'),
+    remove,
+    setAlias,
+  ];
+}

@@ -1,0 +1,145 @@
+import type crypto from 'node:crypto';
+
+import { z } from 'zod';
+
+import { decryptText, encryptText } from '../crypto/conversationCipher';
+import type { AccountRow } from '../db/accountStore';
+import type { RelationRow } from '../db/contactStore';
+import { accountKey, accountName, body, contactScope, media, messageId, rsaKey } from '../http/fields';
+import { HttpError } from '../http/HttpError';
+import { route, type Route } from '../http/route';
+import type { Services } from '../services';
+
+const unknownConversation = () => new HttpError(404, 'Unknown conversation');
+
+type Sending = { from: string; to: string; contact_scope: string; private_rsa_key: string; private_key: string };
+type NewMedia = { id: number; time: string; sender: string; contact_scope: string };
+type Sent = { id: number; time: string; withheld: boolean; sender: AccountRow; relation: RelationRow };
+
+export function messageRoutes(services: Services): Route[] {
+  const { auth, contacts, messages, keys, notify } = services;
+
+  const conversationOf = (owner: string, scope: string, contact?: string): RelationRow => {
+    const relation = contacts.relationByScope(owner, scope);
+    if (!relation || (contact !== undefined && relation.contact !== contact)) throw unknownConversation();
+    return relation;
+  };
+
+  const keyOf = (relation: RelationRow, reader: string, rsa: crypto.KeyObject) =>
+    keys.keyFor(relation.conversation_id, reader, relation.wrapped_key, rsa);
+
+  /** Stores one message; only its text or media marker is kept, encrypted. */
+  const store = (request: Sending, text: string, replyTo: number): Sent => {
+    const sender = auth.account(request.from, request.private_key);
+    const rsa = auth.rsaKey(sender, request.private_rsa_key);
+    const relation = conversationOf(sender.name, request.contact_scope, request.to);
+    if (relation.blocked) throw new HttpError(403, 'Unblock this contact to send messages');
+    const conversation = relation.conversation_id;
+    if (replyTo !== 0 && !messages.isVisible(conversation, sender.name, replyTo)) {
+      throw new HttpError(400, 'Unknown reply target');
+    }
+    // Sending to someone who has blocked the sender looks the same to the sender; it is never delivered.
+    const withheld = contacts.relation(relation.contact, sender.name)?.blocked === 1;
+    const time = new Date().toISOString();
+    const body = encryptText(keyOf(relation, sender.name, rsa), text, conversation);
+    const id = messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });
+    return { id, time, withheld, sender, relation };
+  };
+
+  const get = route(
+    'messages/get',
+    body({
+      account_name: accountName,
+      contact_scope: contactScope,
+      private_rsa_key: rsaKey,
+      limit: z.number().int().min(1).max(100),
+      lower_bound: messageId.optional(),
+    }),
+    (request) => {
+      const [reader, rsa] = auth.accountByRsaKey(request.account_name, request.private_rsa_key);
+      const relation = conversationOf(reader.name, request.contact_scope);
+      const key = keyOf(relation, reader.name, rsa);
+      const rows = messages.page(relation.conversation_id, reader.name, request.limit + 1, request.lower_bound);
+      const page = rows.slice(0, request.limit).map((row) => ({
+        id: row.id,
+        time: row.time,
+        data: decryptText(key, row.body, relation.conversation_id),
+        sender: row.sender,
+        reply_to: row.reply_to,
+        seen: row.seen === 1,
+      }));
+      const oldest = page[page.length - 1];
+      return { messages: page, next_message_key: rows.length > request.limit && oldest ? oldest.id : '' };
+    },
+  );
+
+  const seen = route(
+    'messages/seen',
+    body({ account_name: accountName, contact_name: accountName, contact_scope: contactScope, private_key: accountKey }),
+    (request) => {
+      const reader = auth.account(request.account_name, request.private_key);
+      const relation = conversationOf(reader.name, request.contact_scope, request.contact_name);
+      const changed = messages.markSeen(relation.conversation_id, reader.name);
+      const blockedEitherWay = relation.blocked === 1 || contacts.relation(relation.contact, reader.name)?.blocked === 1;
+      if (changed > 0 && !blockedEitherWay) {
+        notify(relation.contact, 'seen-messages', { sender: reader.name, contact_scope: relation.scope });
+      }
+      return {};
+    },
+  );
+
+  const sending = {
+    from: accountName,
+    to: accountName,
+    contact_scope: contactScope,
+  };
+  const keysOfSender = { private_rsa_key: rsaKey, private_key: accountKey };
+
+  const send = route(
+    'messages/send',
+    body({ ...sending, message: z.string().min(1).max(10_000), reply_to: messageId, ...keysOfSender }),
+    (request) => {
+      const sent = store(request, request.message, request.reply_to);
+      if (!sent.withheld) {
+        notify(sent.relation.contact, 'send-message', {
+          id: sent.id,
+          time: sent.time,
+          message: request.message,
+          contact_scope: sent.relation.scope,
+          reply_to: request.reply_to,
+          sender: sent.sender.name,
+        });
+      }
+      return { id: sent.id, time: sent.time };
+    },
+  );
+
+  const sendMedia = (request: Sending, marker: string, emit: (to: string, event: NewMedia) => void) => {
+    const sent = store(request, marker, 0);
+    const event = { id: sent.id, time: sent.time, sender: sent.sender.name, contact_scope: sent.relation.scope };
+    if (!sent.withheld) emit(sent.relation.contact, event);
+    return { id: sent.id, time: sent.time };
+  };
+  const large = { large: true };
+
+  const sendPicture = route(
+    'messages/send_picture',
+    body({ ...sending, picture: media, ...keysOfSender }),
+    (request) => sendMedia(request, '<image/>', (to, event) => notify(to, 'send-picture', { ...event, picture: request.picture })),
+    large,
+  );
+  const sendAudio = route(
+    'messages/send_audio',
+    body({ ...sending, audio: media, ...keysOfSender }),
+    (request) => sendMedia(request, '<audio/>', (to, event) => notify(to, 'send-audio', { ...event, audio: request.audio })),
+    large,
+  );
+  const sendFile = route(
+    'messages/send_file',
+    body({ ...sending, file: media, ...keysOfSender }),
+    (request) => sendMedia(request, '<file/>', (to, event) => notify(to, 'send-file', { ...event, file: request.file })),
+    large,
+  );
+
+  return [get, seen, send, sendPicture, sendAudio, sendFile];
+}

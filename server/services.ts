@@ -1,0 +1,25 @@
+import type { Auth } from './auth/createAuth';
+import type { FailureThrottle } from './auth/FailureThrottle';
+import type { ConversationKeys } from './crypto/ConversationKeys';
+import type { AccountStore } from './db/accountStore';
+import type { ContactStore } from './db/contactStore';
+import type { MessageStore } from './db/messageStore';
+import type { RequestStore } from './db/requestStore';
+import type { Notify } from './realtime/events';
+
+/** What every endpoint and the realtime channel work with. */
+export type Services = {
+  accounts: AccountStore;
+  contacts: ContactStore;
+  requests: RequestStore;
+  messages: MessageStore;
+  auth: Auth;
+  keys: ConversationKeys;
+  notify: Notify;
+  /** Failed sign-ins per account name. */
+  accountThrottle: FailureThrottle;
+  /** Failed sign-ins and recoveries per client address. */
+  addressThrottle: FailureThrottle;
+  /** Salt of the recovery lookup, the same for every account of this database. */
+  wordsSalt: Buffer;
+};

@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { createAuth } from './auth/createAuth';
+import { FailureThrottle } from './auth/FailureThrottle';
+import { ConversationKeys } from './crypto/ConversationKeys';
+import { createAccountStore } from './db/accountStore';
+import { createContactStore } from './db/contactStore';
+import { createMessageStore } from './db/messageStore';
+import { openDatabase } from './db/openDatabase';
+import { createRequestStore } from './db/requestStore';
+import { createApi, type Log } from './http/createApi';
+import { createRealtime } from './realtime/createRealtime';
+import { accountRoutes } from './routes/accountRoutes';
+import { contactRoutes } from './routes/contactRoutes';
+import { messageRoutes } from './routes/messageRoutes';
+import { requestRoutes } from './routes/requestRoutes';
+import type { Services } from './services';
+
+export type ThrottleSettings = { perAccount: number; perAddress: number; windowMs: number };
+
+export type ServerOptions = {
+  apiPort?: number;
+  socketPort?: number;
+  bind?: string;
+  dbPath?: string;
+  /** PEM texts, or paths of PEM files. */
+  tls?: { cert: string; key: string };
+  /** Where failed requests are reported, one line each; the console by default. */
+  log?: Log;
+  throttle?: Partial<ThrottleSettings>;
+};
+
+export type RunningServer = { apiPort: number; socketPort: number; close(): Promise<void> };
+
+export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'tolvane.db');
+const DEFAULT_THROTTLE: ThrottleSettings = { perAccount: 5, perAddress: 30, windowMs: 15 * 60 * 1000 };
+
+function pem(value: string): string {
+  return value.includes('-----BEGIN') ? value : fs.readFileSync(value, 'utf8');
+}
+
+function listen(server: http.Server, port: number, bind: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, bind, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stop(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+const notFound: http.RequestListener = (_req, res) => {
+  res.statusCode = 404;
+  res.end();
+};
+
+/** Starts REST and the realtime channel on one database; port 0 picks a free port. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const bind = options.bind ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const throttle = { ...DEFAULT_THROTTLE, ...options.throttle };
+  const tls = options.tls && { cert: pem(options.tls.cert), key: pem(options.tls.key) };
+  const makeServer = (listener?: http.RequestListener): http.Server =>
+    tls ? https.createServer(tls, listener) : http.createServer(listener);
+
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
+  const accounts = createAccountStore(db);
+  const contacts = createContactStore(db);
+  const auth = createAuth(accounts);
+
+  const socketServer = makeServer(notFound);
+  const realtime = createRealtime(socketServer, auth, contacts);
+  const services: Services = {
+    accounts,
+    contacts,
+    requests: createRequestStore(db),
+    messages: createMessageStore(db),
+    auth,
+    keys: new ConversationKeys(),
+    notify: realtime.notify,
+    accountThrottle: new FailureThrottle(throttle.perAccount, throttle.windowMs),
+    addressThrottle: new FailureThrottle(throttle.perAddress, throttle.windowMs),
+    wordsSalt: accounts.installationSecret('words_salt'),
+  };
+  const api = createApi(
+    [...accountRoutes(services), ...contactRoutes(services), ...requestRoutes(services), ...messageRoutes(services)],
+    log,
+  );
+  const apiServer = makeServer(api);
+
+  let closed = false;
+  const close = async (): Promise<void> => {
+    if (closed) return;
+    closed = true;
+    await Promise.all([realtime.close(), stop(apiServer), stop(socketServer)]);
+    db.close();
+  };
+
+  try {
+    const apiPort = await listen(apiServer, options.apiPort ?? 8080, bind);
+    const socketPort = await listen(socketServer, options.socketPort ?? 6060, bind);
+    return { apiPort, socketPort, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
