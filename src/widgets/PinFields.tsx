@@ -173,7 +173,7 @@ function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, on
           { borderColor: frameColor, backgroundColor: filled ? fillColor : DEFAULT_CELL_BG_COLOR },
         ]}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: focusColor }]} />
+        <Animated.View style={[StyleSheet.absoluteFill, styles.passThrough, { backgroundColor: focusColor }]} />
         {filled ? (
           <Text style={[styles.digit, { color: accent }]}>{digit}</Text>
         ) : (
@@ -218,5 +218,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: CELL_SIZE / 2, fontWeight: '600' },
+  // A press must land on the cell itself: on the web the cursor vanishes when the press takes the
+  // focus from the input, and a press whose target vanished never becomes a click.
+  passThrough: { pointerEvents: 'none' },
+  digit: { fontSize: CELL_SIZE / 2, fontWeight: '600', pointerEvents: 'none' },
 });
