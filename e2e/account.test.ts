@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, localStorageValue, startTestApp, tap, typeInto, type TestApp } from './harness';
+
+const PASSWORD = 'Secret1!acc';
+const PIN = '135792';
+// The web build keeps secure values in local storage under this prefix, each encrypted by the app.
+const SECURE_PREFIX = 'tolvane.secure.';
+
+// Account names allow a to z (plus 1 to 5 and dots); every test gets its own.
+function accountName(): string {
+  return `a${[...randomBytes(8)].map((byte) => String.fromCharCode(97 + (byte % 26))).join('')}`;
+}
+
+// A tap on the first cell empties the entry and brings the keyboard up, as on a phone.
+async function enterPin(page: Page, digits: string): Promise<void> {
+  await tap(page, 'PinFields.cell.0');
+  await page.keyboard.type(digits);
+}
+
+async function createAndConfirmPin(page: Page): Promise<void> {
+  await page.getByText('Create a PIN code', { exact: true }).waitFor();
+  await enterPin(page, PIN);
+  await page.getByText('Confirm a PIN code', { exact: true }).waitFor();
+  await enterPin(page, PIN);
+  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
+}
+
+async function errorOf(page: Page, field: string): Promise<string | null> {
+  return byTestId(page, `Register.${field}.error`).textContent();
+}
+
+describe('registration and recovery in the browser', () => {
+  let app: TestApp;
+  before(async () => {
+    app = await startTestApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('registers a new user, shows the twelve words, then creates and confirms a PIN', async (t) => {
+    const sent: string[] = [];
+    const { page } = await app.newUser(t, {
+      beforeOpen: async (context) => {
+        context.on('request', (request) => sent.push(request.url()));
+      },
+    });
+    await tap(page, 'SignIn.register');
+    await page.getByText('Welcome!', { exact: true }).waitFor();
+
+    await typeInto(page, 'Register.accountName', 'Ab');
+    await typeInto(page, 'Register.password', 'short');
+    await tap(page, 'Register.submit');
+    assert.equal(await errorOf(page, 'accountName'), 'Invalid account name');
+    assert.equal(await errorOf(page, 'password'), 'Invalid password');
+    assert.equal(await errorOf(page, 'confirmPassword'), 'Required field');
+    // Give a request that should not exist the time to show up.
+    await page.waitForTimeout(300);
+    assert.deepEqual(sent.filter((url) => url.includes('/api/')), []);
+
+    const name = accountName();
+    await typeInto(page, 'Register.accountName', name);
+    await typeInto(page, 'Register.password', PASSWORD);
+    await typeInto(page, 'Register.confirmPassword', PASSWORD);
+    await tap(page, 'Register.submit');
+
+    await byTestId(page, 'TwelveWordPreview.word.12').waitFor();
+    const words: string[] = [];
+    for (let number = 1; number <= 12; number += 1) {
+      words.push((await byTestId(page, `TwelveWordPreview.word.${number}`).textContent()) ?? '');
+    }
+    assert.equal(await byTestId(page, 'TwelveWordPreview.word.13').count(), 0);
+    for (const word of words) assert.match(word, /^[a-z]+$/);
+    assert.equal(await localStorageValue(page, 'session'), 'true');
+    assert.ok(await localStorageValue(page, SECURE_PREFIX + 'account_private_key'));
+    // The words shown are the ones that recover this account.
+    const recovered = await app.backend?.post<{ account_name: string }>('account/recover', { twords: words.join(' ') });
+    assert.equal(recovered?.account_name, name);
+
+    await tap(page, 'TwelveWordPreview.next');
+    await page.getByText('Create a PIN code', { exact: true }).waitFor();
+    assert.equal(await byTestId(page, 'TwelveWordPreview.word.1').count(), 0);
+    await enterPin(page, PIN);
+    await page.getByText('Confirm a PIN code', { exact: true }).waitFor();
+    await enterPin(page, '246800');
+    await byTestId(page, 'PinScreen.error').filter({ hasText: 'Entered PIN does not match!' }).waitFor();
+    assert.equal(await localStorageValue(page, SECURE_PREFIX + 'pin_key'), null);
+    await enterPin(page, PIN);
+    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
+
+    // With keys, session and PIN stored, the next start asks for the PIN.
+    await page.reload();
+    await byTestId(page, 'EnterPin.attempts').waitFor();
+  });
+
+  it('signs a second device in to an account whose keys it lacks, which is back on sign-in after a reload', async (t) => {
+    const name = accountName();
+    await app.registerAccount(name, PASSWORD);
+    const { page } = await app.newUser(t);
+
+    await typeInto(page, 'SignIn.accountName', name);
+    await typeInto(page, 'SignIn.password', PASSWORD);
+    await tap(page, 'SignIn.login');
+    await createAndConfirmPin(page);
+    assert.equal(await localStorageValue(page, SECURE_PREFIX + 'account_private_key'), null);
+
+    await page.reload();
+    await byTestId(page, 'SignIn').waitFor();
+  });
+
+  it('recovers an account from words typed with double blanks and a line break; wrong words are refused', async (t) => {
+    const account = await app.registerAccount(accountName(), PASSWORD);
+    const words = account.twords.split(' ');
+    const user = await app.newUser(t);
+    const { page } = user;
+    user.expectFailure({ url: /\/api\/account\/recover$/, status: 400 });
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/account/recover')) sent.push(request.postDataJSON());
+    });
+
+    await tap(page, 'SignIn.recover');
+    await page.getByText('Back to Login', { exact: true }).waitFor();
+    await tap(page, 'AccountRecovery.back');
+    await byTestId(page, 'SignIn').waitFor();
+    await tap(page, 'SignIn.recover');
+
+    const swapped = [words[1], words[0], ...words.slice(2)].join(' ');
+    await typeInto(page, 'AccountRecovery.words', swapped);
+    await tap(page, 'AccountRecovery.next');
+    await byTestId(page, 'AccountRecovery.error').filter({ hasText: 'Wrong word combination' }).waitFor();
+
+    const typed = `${words.slice(0, 4).join('  ')}\n${words.slice(4).join(' ')}.`;
+    await typeInto(page, 'AccountRecovery.words', typed);
+    assert.equal(await byTestId(page, 'AccountRecovery.error').count(), 0);
+    assert.ok(!(await byTestId(page, 'AccountRecovery.words').inputValue()).includes('.'));
+    await tap(page, 'AccountRecovery.next');
+
+    await page.getByText('Create a PIN code', { exact: true }).waitFor();
+    assert.deepEqual(sent.at(-1), { twords: account.twords });
+    assert.equal(await localStorageValue(page, 'session'), 'true');
+  });
+});
