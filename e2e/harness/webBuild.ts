@@ -1,0 +1,75 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportWeb, type WebBuildSettings } from '../../scripts/webExport';
+import { freePort, isPortFree, LOOPBACK } from './ports';
+
+export const CACHE_DIR = path.resolve(__dirname, '..', '.cache');
+export const WEB_DIR = path.join(CACHE_DIR, 'web');
+
+// Fixed ports let one cached export serve every run; the export bakes the backend's ports in.
+const PREFERRED_API_PORT = 18080;
+const PREFERRED_SOCKET_PORT = 16060;
+
+export type BackendPorts = { apiPort: number; socketPort: number };
+
+export async function choosePorts(): Promise<BackendPorts> {
+  if ((await isPortFree(PREFERRED_API_PORT)) && (await isPortFree(PREFERRED_SOCKET_PORT))) {
+    return { apiPort: PREFERRED_API_PORT, socketPort: PREFERRED_SOCKET_PORT };
+  }
+  return { apiPort: await freePort(), socketPort: await freePort() };
+}
+
+// A throwaway passphrase of the test builds, drawn once and kept beside the cached export.
+function testPassphrase(): string {
+  const file = path.join(CACHE_DIR, 'storage-passphrase');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (/^[0-9a-f]{64}$/.test(stored)) return stored;
+  }
+  mkdirSync(CACHE_DIR, { recursive: true });
+  const created = randomBytes(32).toString('hex');
+  writeFileSync(file, created, { mode: 0o600 });
+  return created;
+}
+
+// Metro keeps transformed modules in the system's temporary folder without regard to the app's settings,
+// so a build for other ports (or by another checkout) would hand its settings to this one. Each set of
+// settings gets a bundler cache of its own; the caches of earlier settings are dropped.
+function bundlerTmpDir(settings: WebBuildSettings): string {
+  const id = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
+  const name = `tmp-${id}`;
+  for (const entry of existsSync(CACHE_DIR) ? readdirSync(CACHE_DIR) : []) {
+    if (entry.startsWith('tmp-') && entry !== name) rmSync(path.join(CACHE_DIR, entry), { recursive: true, force: true });
+  }
+  const dir = path.join(CACHE_DIR, name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function bakedPortsMatch(dir: string, { apiPort, socketPort }: BackendPorts): boolean {
+  const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(bundles)) return false;
+  return readdirSync(bundles).some((file) => {
+    const code = readFileSync(path.join(bundles, file), 'utf8');
+    return new RegExp(`apiPort\\\\":${apiPort}\\D`).test(code) && new RegExp(`socketPort\\\\":${socketPort}\\D`).test(code);
+  });
+}
+
+/** Builds the static web export for these backend ports, or reuses the cached one when nothing changed. */
+export async function ensureWebExport(ports: BackendPorts): Promise<string> {
+  const settings: WebBuildSettings = { backendHost: LOOPBACK, storagePassphrase: testPassphrase(), ...ports };
+  const tmp = process.env.TMPDIR;
+  process.env.TMPDIR = bundlerTmpDir(settings);
+  try {
+    await exportWeb(WEB_DIR, settings);
+  } finally {
+    if (tmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = tmp;
+  }
+  if (!bakedPortsMatch(WEB_DIR, ports)) {
+    throw new Error(`The web export in ${WEB_DIR} does not talk to backend ports ${ports.apiPort}/${ports.socketPort}`);
+  }
+  return WEB_DIR;
+}
