@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
@@ -19,7 +19,7 @@ import { setSecuredValue } from '@/services/storage/secureStorage';
 
 import { isValidAccountName, isValidPassword } from './rules';
 
-export type RegistrationField = keyof RegistrationErrors;
+type RegistrationField = keyof RegistrationErrors;
 
 // The backend marks a refused name with a `code` in its error body, whatever the code says.
 function carriesErrorCode(failure: unknown): boolean {
@@ -35,7 +35,7 @@ function isCompleteResult(result: unknown): result is RegisterResult {
   return fields.every((field) => typeof (result as Record<string, unknown>)[field] === 'string');
 }
 
-function describe(failure: unknown): string {
+function reasonOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
@@ -61,14 +61,11 @@ export function useRegisterForm() {
     dispatch(clearInputErrors('register'));
   }, [dispatch]);
 
-  const onTextChange = useCallback(
-    (setter: (text: string) => void, text: string, field: RegistrationField, hasError: boolean) => {
-      setter(text);
-      setFormError('');
-      if (hasError) dispatch(setRegistrationError({ [field]: noInputError() }));
-    },
-    [dispatch],
-  );
+  const onTextChange = (setter: (text: string) => void, text: string, field: RegistrationField, hasError: boolean) => {
+    setter(text);
+    setFormError('');
+    if (hasError) dispatch(setRegistrationError({ [field]: noInputError() }));
+  };
 
   const onAccountNameChange = (text: string) => {
     onTextChange(setAccountName, text, 'username', errors.username.error);
@@ -123,7 +120,7 @@ export function useRegisterForm() {
       await dispatch(setStoredValue({ session: true }));
       navigation.replace(Routes.TWELVE_WORD_PREVIEW_SCREEN, { twords: result.twords });
     } catch (failure) {
-      console.log('onRegister:', describe(failure));
+      console.log('onRegister:', reasonOf(failure));
       if (carriesErrorCode(failure)) {
         dispatch(setRegistrationError({ username: { error: true, msg: texts.errors.accountNameTaken } }));
       }
