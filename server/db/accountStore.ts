@@ -27,9 +27,9 @@ export function createAccountStore(db: Db) {
     'UPDATE accounts SET password_hash = ?, password_salt = ? WHERE name = ?',
   );
   // instr() rather than LIKE, so that no typed character acts as a wildcard.
-  const search = db.prepare<[string, string, number], { name: string }>(
-    `SELECT name FROM accounts WHERE instr(name, ?1) > 0
-     ORDER BY name = ?2 DESC, instr(name, ?1), name LIMIT ?3`,
+  const search = db.prepare<[{ text: string; limit: number }], { name: string }>(
+    `SELECT name FROM accounts WHERE instr(name, @text) > 0
+     ORDER BY name = @text DESC, instr(name, @text), name LIMIT @limit`,
   );
   const readMeta = db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE name = ?');
   const writeMeta = db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO meta (name, value) VALUES (?, ?)');
@@ -44,7 +44,7 @@ export function createAccountStore(db: Db) {
     updatePassword: (name: string, hash: Buffer, salt: Buffer): void => {
       updatePassword.run(hash, salt, name);
     },
-    search: (text: string): string[] => search.all(text, text, SEARCH_LIMIT).map((row) => row.name),
+    search: (text: string): string[] => search.all({ text, limit: SEARCH_LIMIT }).map((row) => row.name),
     /** A random value made once per database and kept in it, such as the recovery lookup salt. */
     installationSecret: (name: string): Buffer => {
       writeMeta.run(name, crypto.randomBytes(32));

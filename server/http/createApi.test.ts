@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, makeContacts, PASSWORD, register, startTestServer, type TestAccount, type TestServer } from '../testing/client';
+import { MAX_MEDIA_LENGTH } from './fields';
+
+let server: TestServer;
+let alice: TestAccount;
+let bob: TestAccount;
+let scope: string;
+
+before(async () => {
+  server = await startTestServer();
+  [alice, bob] = await Promise.all([register(server), register(server)]);
+  scope = await makeContacts(server, alice, bob);
+});
+after(() => server.close());
+
+async function raw(endpoint: string, body: string, contentType = 'application/json') {
+  const response = await fetch(server.apiUrl() + endpoint, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+const picture = (content: string) =>
+  JSON.stringify({
+    from: alice.account_name,
+    to: bob.account_name,
+    contact_scope: scope,
+    picture: content,
+    private_rsa_key: alice.rsa_private_key,
+    private_key: alice.account_private_key,
+  });
+
+describe('bad input', () => {
+  const cases: [string, string, string | (() => string), string, number, string][] = [
+    ['malformed JSON', 'account/login', '{"account_name": "a",', 'application/json', 400, 'Malformed JSON'],
+    ['a JSON array', 'account/login', '[]', 'application/json', 400, 'Request body must be a JSON object'],
+    ['a wrong type', 'account/login', '{"account_name": 5, "password": "x"}', 'application/json', 400, 'Invalid field account_name: Invalid input: expected string, received number'],
+    ['a missing field', 'account/login', '{"account_name": "abc"}', 'application/json', 400, 'Invalid field password: Invalid input: expected string, received undefined'],
+    ['an unknown field', 'account/login', '{"account_name": "abc", "password": "x", "admin": true}', 'application/json', 400, 'Unknown field: admin'],
+    ['a prototype key', 'account/search', '{"account_name": "abc", "__proto__": {"x": 1}}', 'application/json', 400, 'Unknown field: __proto__'],
+    ['a status that is not a boolean', 'contacts/mute', '{"account_name":"a","contact_name":"b","private_key":"k","status":"true"}', 'application/json', 400, 'Invalid field status: Invalid input: expected boolean, received string'],
+    ['a fractional limit', 'messages/get', '{"account_name":"a","contact_scope":"s","private_rsa_key":"k","limit":1.5}', 'application/json', 400, 'Invalid field limit: Invalid input: expected int, received number'],
+    ['another content type', 'account/login', '{"account_name":"a","password":"b"}', 'text/plain', 415, 'Content-Type must be application/json'],
+    ['a small endpoint given a large body', 'account/search', () => JSON.stringify({ account_name: 'x'.repeat(20_000) }), 'application/json', 413, 'Request body too large'],
+    ['an unknown endpoint', 'account/delete', '{}', 'application/json', 404, 'Unknown endpoint'],
+  ];
+  for (const [name, endpoint, body, contentType, status, error] of cases) {
+    it(`answers ${name} with ${status}`, async () => {
+      const reply = await raw(endpoint, typeof body === 'string' ? body : body(), contentType);
+      assert.deepEqual(reply, { status, body: { error } });
+    });
+  }
+
+  it('takes a 20 MiB document in Base64 on a media endpoint, and refuses more with 413', async () => {
+    const fits = await raw('messages/send_picture', picture('A'.repeat(MAX_MEDIA_LENGTH)));
+    assert.equal(fits.status, 200);
+    const tooLarge = await raw('messages/send_picture', picture('A'.repeat(MAX_MEDIA_LENGTH + 64 * 1024)));
+    assert.equal(tooLarge.status, 413);
+  });
+
+  it('refuses media that are not Base64', async () => {
+    const reply = await raw('messages/send_picture', picture('data:image/png;base64,AAAA'));
+    assert.equal(reply.status, 400);
+  });
+
+  it('keeps working after all of it, and logged one line per failure without any secret', async () => {
+    await call(server, 'account/login', { account_name: alice.account_name, password: PASSWORD });
+    assert.ok(server.logs.length >= cases.length);
+    for (const line of server.logs) {
+      assert.match(line, /^POST \/api\/[\w/]+ \d{3} /);
+      for (const secret of [PASSWORD, alice.account_private_key, alice.twords, 'BEGIN PRIVATE KEY']) {
+        assert.ok(!line.includes(secret), line);
+      }
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('answers the preflight of a JSON POST and allows any origin', async () => {
+    const response = await fetch(`${server.apiUrl()}account/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
+  });
+});

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  call,
+  connect,
+  makeContacts,
+  newName,
+  openSocket,
+  register,
+  settle,
+  startTestServer,
+  type TestAccount,
+  type TestServer,
+} from '../testing/client';
+
+let server: TestServer;
+let alice: TestAccount;
+let bob: TestAccount;
+let stranger: TestAccount;
+let scope: string;
+
+before(async () => {
+  server = await startTestServer();
+  [alice, bob, stranger] = await Promise.all([register(server), register(server), register(server)]);
+  scope = await makeContacts(server, alice, bob);
+});
+after(() => server.close());
+
+function handshake(accountName: string, privateKey?: string): Promise<string> {
+  const socket = openSocket(server, accountName, privateKey);
+  return new Promise<string>((resolve) => {
+    socket.once('connect', () => resolve('connected'));
+    socket.once('connect_error', (error) => resolve(error.message));
+  }).finally(() => socket.disconnect());
+}
+
+describe('the handshake', () => {
+  it('lets in an account with its own key in the auth payload', async () => {
+    assert.equal(await handshake(alice.account_name, alice.account_private_key), 'connected');
+  });
+
+  const refused: [string, () => [string, string | undefined]][] = [
+    ['no key', () => [alice.account_name, undefined]],
+    ["another account's key", () => [alice.account_name, bob.account_private_key]],
+    ['an unknown account', () => [newName(), alice.account_private_key]],
+  ];
+  for (const [name, credentials] of refused) {
+    it(`refuses ${name}`, async () => {
+      assert.equal(await handshake(...credentials()), 'Not authorised');
+    });
+  }
+});
+
+describe('presence and typing', () => {
+  it('reach the contact with the sender and the conversation set by the backend', async () => {
+    const [fromAlice, toBob] = await Promise.all([connect(server, alice), connect(server, bob)]);
+    fromAlice.socket.emit('online-status', { account_name: alice.account_name, contact_name: bob.account_name, status: 'online' });
+    assert.deepEqual(await toBob.next('online-status'), { status: 'online', sender: alice.account_name, contact_scope: scope });
+    fromAlice.socket.emit('action-status', {
+      account_name: alice.account_name,
+      contact_name: bob.account_name,
+      contact_scope: 'whatever the client says',
+      status: 'typing',
+    });
+    assert.deepEqual(await toBob.next('action-status'), {
+      user: alice.account_name,
+      status: 'typing',
+      sender: alice.account_name,
+      contact_scope: scope,
+    });
+    fromAlice.close();
+    toBob.close();
+  });
+
+  it('are dropped when forged, malformed, for a stranger, or between blocked contacts', async () => {
+    const [fromAlice, toBob, toStranger] = await Promise.all([connect(server, alice), connect(server, bob), connect(server, stranger)]);
+    const emits: [string, object][] = [
+      ['online-status', { account_name: stranger.account_name, contact_name: bob.account_name, status: 'online' }],
+      ['online-status', { contact_name: bob.account_name, status: 'dancing' }],
+      ['action-status', { contact_name: bob.account_name }],
+      ['online-status', { contact_name: stranger.account_name, status: 'online' }],
+      ['action-status', { contact_name: stranger.account_name, status: 'typing' }],
+    ];
+    for (const [event, payload] of emits) fromAlice.socket.emit(event, payload);
+    fromAlice.socket.emit('online-status', 'not an object');
+    const flag = { account_name: bob.account_name, contact_name: alice.account_name, private_key: bob.account_private_key };
+    await call(server, 'contacts/block', { ...flag, status: true });
+    fromAlice.socket.emit('online-status', { contact_name: bob.account_name, status: 'online' });
+    await settle();
+    assert.deepEqual([toBob.received, toStranger.received], [[], []]);
+
+    await call(server, 'contacts/block', { ...flag, status: false });
+    fromAlice.socket.emit('online-status', { contact_name: bob.account_name, status: 'offline' });
+    assert.equal((await toBob.next('online-status')).status, 'offline', 'the connection survived the bad events');
+    for (const socket of [fromAlice, toBob, toStranger]) socket.close();
+  });
+});
