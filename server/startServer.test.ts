@@ -82,11 +82,17 @@ describe('account/clear', () => {
       await sendText(server, bob, alice, scope, 'hello');
       await call(server, 'request/send', { from: alice.account_name, to: carol.account_name, private_key: alice.account_private_key });
       await call(server, 'request/send', { from: dave.account_name, to: alice.account_name, private_key: dave.account_private_key });
-      const bobSocket = await connect(server, bob);
+      const [bobSocket, carolSocket, daveSocket] = await Promise.all([
+        connect(server, bob),
+        connect(server, carol),
+        connect(server, dave),
+      ]);
 
       await call(server, 'account/clear', { account_name: alice.account_name, private_key: alice.account_private_key });
 
       assert.deepEqual(await bobSocket.next('remove-contact'), { sender: alice.account_name, contact_scope: scope });
+      assert.deepEqual(await carolSocket.next('remove-contact'), { sender: alice.account_name, contact_scope: '' });
+      assert.deepEqual(await daveSocket.next('decline-request'), { sender: alice.account_name });
       const empty = { requests: {}, contacts: {}, blocked: {}, favorites: {}, pending: {} };
       for (const account of [alice, bob, carol, dave]) assert.deepEqual(await groupsOf(server, account), empty, account.account_name);
       assert.equal((await historyOf(server, bob, scope)).status, 404);
@@ -98,7 +104,7 @@ describe('account/clear', () => {
       await call(server, 'account/login', { account_name: alice.account_name, password: PASSWORD });
       const again = await makeContacts(server, alice, bob);
       await sendText(server, alice, bob, again, 'new start');
-      bobSocket.close();
+      for (const socket of [bobSocket, carolSocket, daveSocket]) socket.close();
     }));
 });
 

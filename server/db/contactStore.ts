@@ -17,6 +17,14 @@ export type RelationRow = {
 
 export type RemovedRelation = { contact: string; scope: string; conversationId: number };
 
+export type ClearedAccount = {
+  relations: RemovedRelation[];
+  /** Accounts whose requests to the cleared account were dropped. */
+  requesters: string[];
+  /** Accounts the cleared account had asked, whose requests were dropped. */
+  requested: string[];
+};
+
 export type ContactFlag = 'muted' | 'favorite' | 'blocked';
 
 export type ContactStore = ReturnType<typeof createContactStore>;
@@ -40,7 +48,8 @@ export function createContactStore(db: Db) {
     'INSERT INTO contacts (owner, contact, conversation_id, wrapped_key, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const dropConversation = db.prepare<[number]>('DELETE FROM conversations WHERE id = ?');
-  const dropRequestsOf = db.prepare<[string, string]>('DELETE FROM requests WHERE sender = ? OR recipient = ?');
+  const dropRequestsTo = db.prepare<[string], { name: string }>('DELETE FROM requests WHERE recipient = ? RETURNING sender AS name');
+  const dropRequestsFrom = db.prepare<[string], { name: string }>('DELETE FROM requests WHERE sender = ? RETURNING recipient AS name');
 
   const remove = (owner: string, contact: string): RemovedRelation | undefined => {
     const row = relation.get(owner, contact);
@@ -69,10 +78,12 @@ export function createContactStore(db: Db) {
     }),
     remove: db.transaction(remove),
     /** Removes every relation, request and conversation of `owner`; the account itself stays. */
-    clear: db.transaction((owner: string): RemovedRelation[] => {
-      const removed = all.all(owner).flatMap((row) => remove(owner, row.contact) ?? []);
-      dropRequestsOf.run(owner, owner);
-      return removed;
-    }),
+    clear: db.transaction(
+      (owner: string): ClearedAccount => ({
+        relations: all.all(owner).flatMap((row) => remove(owner, row.contact) ?? []),
+        requesters: dropRequestsTo.all(owner).map((row) => row.name),
+        requested: dropRequestsFrom.all(owner).map((row) => row.name),
+      }),
+    ),
   };
 }

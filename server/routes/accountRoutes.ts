@@ -87,10 +87,14 @@ export function accountRoutes(services: Services): Route[] {
 
   const clear = route('account/clear', body({ account_name: accountName, private_key: accountKey }), (request) => {
     const account = auth.account(request.account_name, request.private_key);
-    for (const removed of contacts.clear(account.name)) {
+    const cleared = contacts.clear(account.name);
+    for (const removed of cleared.relations) {
       keys.forget(removed.conversationId);
       notify(removed.contact, 'remove-contact', { sender: account.name, contact_scope: removed.scope });
     }
+    // Everyone whose lists showed a request to or from this account reloads them.
+    for (const requester of cleared.requesters) notify(requester, 'decline-request', { sender: account.name });
+    for (const asked of cleared.requested) notify(asked, 'remove-contact', { sender: account.name, contact_scope: '' });
     return {};
   });
 
