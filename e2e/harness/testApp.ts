@@ -76,16 +76,17 @@ async function createUser(browser: Browser, url: string, t: TestContext, options
  */
 export async function startTestApp({ backend: withBackend = true }: { backend?: boolean } = {}): Promise<TestApp> {
   const ports = await choosePorts();
-  const dir = await ensureWebExport(ports);
+  const web = await ensureWebExport(ports);
   const started: { backend: Backend | null; site?: StaticSite; browser?: Browser } = { backend: null };
   try {
     if (withBackend) started.backend = await startBackend(ports);
-    started.site = await serveStatic(dir);
+    started.site = await serveStatic(web.dir);
     started.browser = await launchChromium();
   } catch (error) {
     await started.browser?.close();
     await started.site?.close();
     await started.backend?.close();
+    web.dispose();
     throw error;
   }
   const { site, browser, backend } = started as Required<typeof started>;
@@ -102,6 +103,7 @@ export async function startTestApp({ backend: withBackend = true }: { backend?: 
       await browser.close();
       await site.close();
       await backend?.close();
+      web.dispose();
     },
   };
 }

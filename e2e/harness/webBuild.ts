@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -35,15 +35,10 @@ function testPassphrase(): string {
 }
 
 // Metro keeps transformed modules in the system's temporary folder without regard to the app's settings,
-// so a build for other ports (or by another checkout) would hand its settings to this one. Each set of
-// settings gets a bundler cache of its own; the caches of earlier settings are dropped.
-function bundlerTmpDir(settings: WebBuildSettings): string {
-  const id = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 12);
-  const name = `tmp-${id}`;
-  for (const entry of existsSync(CACHE_DIR) ? readdirSync(CACHE_DIR) : []) {
-    if (entry.startsWith('tmp-') && entry !== name) rmSync(path.join(CACHE_DIR, entry), { recursive: true, force: true });
-  }
-  const dir = path.join(CACHE_DIR, name);
+// so a build for other ports (or by another checkout) would hand its settings to this one: each export
+// gets a bundler cache of its own.
+function bundlerTmpDir(webDir: string): string {
+  const dir = path.join(CACHE_DIR, `tmp-${path.basename(webDir)}`);
   mkdirSync(dir, { recursive: true });
   return dir;
 }
@@ -57,19 +52,38 @@ function bakedPortsMatch(dir: string, { apiPort, socketPort }: BackendPorts): bo
   });
 }
 
+export type WebExport = {
+  dir: string;
+  /** Removes an export made for one-off ports; the one for the fixed ports stays for the next run. */
+  dispose(): void;
+};
+
 /** Builds the static web export for these backend ports, or reuses the cached one when nothing changed. */
-export async function ensureWebExport(ports: BackendPorts): Promise<string> {
+export async function ensureWebExport(ports: BackendPorts): Promise<WebExport> {
+  const preferred = ports.apiPort === PREFERRED_API_PORT && ports.socketPort === PREFERRED_SOCKET_PORT;
+  // One-off ports build beside the shared export, so a run that found the fixed ports taken never
+  // overwrites the export another run is serving.
+  const dir = preferred ? WEB_DIR : path.join(CACHE_DIR, `web-${ports.apiPort}-${ports.socketPort}`);
+  const tmpDir = bundlerTmpDir(dir);
   const settings: WebBuildSettings = { backendHost: LOOPBACK, storagePassphrase: testPassphrase(), ...ports };
+
   const tmp = process.env.TMPDIR;
-  process.env.TMPDIR = bundlerTmpDir(settings);
+  process.env.TMPDIR = tmpDir;
   try {
-    await exportWeb(WEB_DIR, settings);
+    await exportWeb(dir, settings);
   } finally {
     if (tmp === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = tmp;
   }
-  if (!bakedPortsMatch(WEB_DIR, ports)) {
-    throw new Error(`The web export in ${WEB_DIR} does not talk to backend ports ${ports.apiPort}/${ports.socketPort}`);
+  if (!bakedPortsMatch(dir, ports)) {
+    throw new Error(`The web export in ${dir} does not talk to backend ports ${ports.apiPort}/${ports.socketPort}`);
   }
-  return WEB_DIR;
+  return {
+    dir,
+    dispose() {
+      if (preferred) return;
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(tmpDir, { recursive: true, force: true });
+    },
+  };
 }
