@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { LogoMain } from '@/widgets/LogoMain';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export const STARTUP_FAILURE_MESSAGE = 'Tolvane could not read the data saved on this device.';
@@ -15,6 +16,7 @@ export function StartupFailure({ onRetry, busy = false }: StartupFailureProps) {
   const theme = useAppSelector((state) => state.theme.theme);
   return (
     <View testID="Startup.failure" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <LogoMain />
       <Text style={[styles.message, { color: theme.inputText }]}>{STARTUP_FAILURE_MESSAGE}</Text>
       <View style={styles.button}>
         <PrimaryButton testID="Startup.retry" title={STARTUP_RETRY_LABEL} onPress={onRetry} busy={busy} />
@@ -25,6 +27,6 @@ export function StartupFailure({ onRetry, busy = false }: StartupFailureProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
+  message: { marginTop: 24, fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 360 },
   button: { marginTop: 24, width: '100%', maxWidth: 240 },
 });
