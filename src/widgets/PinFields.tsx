@@ -32,8 +32,7 @@ const CLEARED_BY_TYPING: readonly PinErrorType[] = [
 const DIGITS = /^[0-9]+$/;
 
 // Only one PIN screen is in view at a time, so every PinFields shares one set of animated values,
-// made once for the whole run.
-// Focus 1 marks the cursor's cell; fill 0 is a cell holding a digit, 1 an empty one.
+// made once for the whole run. Focus 1 marks the cursor's cell; fill 0 is a cell holding a digit.
 const cellValues = Array.from({ length: PIN_LENGTH }, () => ({
   focus: new Animated.Value(0),
   fill: new Animated.Value(1),
@@ -48,7 +47,7 @@ export type PinFieldsProps = {
   pinValue: PinValue;
 };
 
-export function isAcceptedPinText(text: string): boolean {
+function isAcceptedPinText(text: string): boolean {
   return text === '' || (text.length <= PIN_LENGTH && DIGITS.test(text));
 }
 
