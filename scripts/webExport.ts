@@ -48,7 +48,10 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
   const stamp = path.join(outDir, '.fingerprint');
   const expected = fingerprint(settings);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return { reused: true };
-  await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
+  // Metro's transform cache does not key on the app's settings, so a rebuild starts from a clear cache
+  // rather than bake in the host, ports or passphrase of an earlier build.
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  await run(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
