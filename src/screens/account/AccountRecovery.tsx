@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -13,6 +13,7 @@ import { ERROR_RED } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { TextLink } from '@/widgets/TextLink';
 
 import { useKeyboardScroll } from './useKeyboardScroll';
 import { normaliseWords, removeFullStops } from './words';
@@ -95,17 +96,9 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
             <View style={styles.button}>
               <PrimaryButton testID="AccountRecovery.next" title={texts.next} onPress={() => void onNext()} busy={busy} />
             </View>
-            <Pressable
-              testID="AccountRecovery.back"
-              accessibilityRole="link"
-              disabled={busy}
-              onPress={() => navigation.goBack()}
-              style={styles.footer}
-            >
-              <Text style={[styles.link, { color: theme.subText }]}>
-                {texts.backTo} {route.params.prevScreen}
-              </Text>
-            </Pressable>
+            <TextLink testID="AccountRecovery.back" bold disabled={busy} onPress={() => navigation.goBack()} style={styles.footer}>
+              {texts.backTo} {route.params.prevScreen}
+            </TextLink>
           </View>
         </ScrollView>
       </CustomSafeArea>
@@ -121,5 +114,4 @@ const styles = StyleSheet.create({
   error: { marginTop: 12, color: ERROR_RED, textAlign: 'center' },
   button: { marginTop: 24 },
   footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
-  link: { fontSize: 14, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

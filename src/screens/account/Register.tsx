@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -9,6 +9,7 @@ import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/Custom
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { linkStyles, TextLink } from '@/widgets/TextLink';
 
 import { ACCOUNT_NAME_MAX_LENGTH } from './rules';
 import { useRegisterForm } from './useRegisterForm';
@@ -85,17 +86,14 @@ export function Register({ navigation }: RegisterProps) {
             )}
             <PrimaryButton testID="Register.submit" title={texts.register} onPress={() => void form.onRegister()} busy={form.busy} />
           </View>
-          <Pressable
+          <TextLink
             testID="Register.signIn"
-            accessibilityRole="link"
             disabled={form.busy}
             onPress={() => navigation.replace(Routes.SIGNIN_SCREEN)}
             style={styles.footer}
           >
-            <Text style={[styles.link, { color: theme.subText }]}>
-              {texts.hasAccount} <Text style={styles.bold}>{texts.login}</Text>
-            </Text>
-          </Pressable>
+            {texts.hasAccount} <Text style={linkStyles.bold}>{texts.login}</Text>
+          </TextLink>
         </ScrollView>
       </CustomSafeArea>
     </BackgroundImage>
@@ -108,6 +106,4 @@ const styles = StyleSheet.create({
   help: { marginTop: 6, marginBottom: 16, fontSize: 12, lineHeight: 16 },
   formError: { marginBottom: 16, color: ERROR_RED, textAlign: 'center' },
   footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
-  link: { fontSize: 14, textDecorationLine: 'underline' },
-  bold: { fontWeight: 'bold' },
 });

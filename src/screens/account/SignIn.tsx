@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/core/navigation/routes';
@@ -16,13 +16,13 @@ import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/Custom
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { linkStyles, TextLink } from '@/widgets/TextLink';
 
 export type SignInProps = RootScreenProps<typeof Routes.SIGNIN_SCREEN>;
 
 export function SignIn({ navigation }: SignInProps) {
   const dispatch = useAppDispatch();
   const strings = useAppSelector((state) => state.language.strings);
-  const theme = useAppSelector((state) => state.theme.theme);
   const loginError = useAppSelector((state) => state.inputError.loginError);
   const { bottom } = useSafeAreaInsets();
 
@@ -73,7 +73,6 @@ export function SignIn({ navigation }: SignInProps) {
   };
 
   const failure = loginError.loginFailError;
-  const linkColor = { color: theme.subText };
 
   return (
     <BackgroundImage testID="SignIn">
@@ -120,27 +119,24 @@ export function SignIn({ navigation }: SignInProps) {
               <View style={styles.button}>
                 <PrimaryButton testID="SignIn.login" title={strings.login} onPress={() => void signIn()} busy={busy} />
               </View>
-              <Pressable
+              <TextLink
                 testID="SignIn.register"
-                accessibilityRole="link"
                 disabled={busy}
                 onPress={() => navigation.replace(Routes.REGISTER_SCREEN)}
                 style={styles.link}
               >
-                <Text style={[styles.linkText, linkColor]}>
-                  {strings.noAccount} <Text style={styles.bold}>{strings.register}</Text>
-                </Text>
-              </Pressable>
+                {strings.noAccount} <Text style={linkStyles.bold}>{strings.register}</Text>
+              </TextLink>
             </View>
-            <Pressable
+            <TextLink
               testID="SignIn.recover"
-              accessibilityRole="link"
+              bold
               disabled={busy}
               onPress={() => navigation.navigate(Routes.ACCOUNT_RECOVERY_SCREEN, { prevScreen: strings.login })}
               style={styles.link}
             >
-              <Text style={[styles.linkText, styles.bold, linkColor]}>{strings.recoverAcc}</Text>
-            </Pressable>
+              {strings.recoverAcc}
+            </TextLink>
           </View>
         </ScrollView>
       </CustomSafeArea>
@@ -156,6 +152,4 @@ const styles = StyleSheet.create({
   failure: { marginTop: 14, color: ERROR_RED, fontSize: 14, textAlign: 'center' },
   button: { marginTop: 28 },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
-  linkText: { fontSize: 14, textDecorationLine: 'underline', textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
 });

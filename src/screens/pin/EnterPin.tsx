@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Routes } from '@/core/navigation/routes';
@@ -11,6 +11,7 @@ import { clearAccount } from '@/services/api/account';
 import { getChatList, getContacts } from '@/services/api/storeOperations';
 import { setStoredValue } from '@/services/storage/plainStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
+import { TextLink } from '@/widgets/TextLink';
 
 import { describeFailure } from './describeFailure';
 import { Loader } from './Loader';
@@ -100,9 +101,9 @@ export function EnterPin({ navigation }: EnterPinProps) {
           </Text>
         }
         footer={
-          <Pressable testID="EnterPin.recover" onPress={onRecover} disabled={busy} accessibilityRole="link">
-            <Text style={[styles.link, { color: subText }]}>{texts.recoverAcc}</Text>
-          </Pressable>
+          <TextLink testID="EnterPin.recover" bold onPress={onRecover} disabled={busy}>
+            {texts.recoverAcc}
+          </TextLink>
         }
       />
       <LockScreen maxTime={LOCK_MINUTES} />
@@ -113,5 +114,4 @@ export function EnterPin({ navigation }: EnterPinProps) {
 
 const styles = StyleSheet.create({
   attempts: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  link: { fontSize: 15, fontWeight: 'bold', textDecorationLine: 'underline', textAlign: 'center' },
 });
