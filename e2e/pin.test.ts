@@ -108,8 +108,10 @@ describe('PIN entry in the browser', () => {
     await enterPin(page, '111111');
     await showsAttempts(page, 2);
     assert.equal(await byTestId(page, 'PinScreen.error').textContent(), 'Wrong PIN code');
-    await enterPin(page, '222222');
+    // Pasted in one go, as a password manager or the clipboard hands it over.
+    await byTestId(page, 'PinFields.input').fill('222222');
     await showsAttempts(page, 1);
+    assert.equal(await byTestId(page, 'PinScreen.error').textContent(), 'Wrong PIN code');
 
     const lists = listsRequested(page);
     await enterPin(page, LOCAL_PIN);

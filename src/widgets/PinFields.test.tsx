@@ -105,6 +105,28 @@ describe('PinFields', () => {
       expect(store.getState().pinError.enterNewPinError).toEqual(refusal);
     });
 
+    // Six digits pasted or filled in at once reach the host in one change; the host's answer to
+    // them (a wrong PIN, a mismatch) is newer than the error the change clears.
+    it.each(clearedByTyping)('keeps %s that the host raises for six digits arriving at once', async (type) => {
+      const store = makeStore();
+      const raised = { error: true, message: 'Wrong PIN code' };
+      store.dispatch(setPinError({ type, ...raised }));
+      function RefusingHost() {
+        const [value, setValue] = useState('');
+        const refuse = (next: string) => {
+          setValue(next.length === 6 ? '' : next);
+          if (next.length === 6) store.dispatch(setPinError({ type, ...raised }));
+        };
+        return <PinFields pinValue={{ value, setValue: refuse }} />;
+      }
+      await renderWithProviders(<RefusingHost />, { store });
+
+      await typeText('908172');
+
+      expect(store.getState().pinError[type]).toEqual(raised);
+      expect(cell(0)).toHaveStyle({ borderColor: 'red' });
+    });
+
     it('keeps an error through a digit that is refused', async () => {
       const store = makeStore();
       store.dispatch(setPinError({ type: 'enterPinError', error: true, message: 'Wrong PIN code' }));

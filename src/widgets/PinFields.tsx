@@ -88,8 +88,10 @@ export function PinFields({ pinValue }: PinFieldsProps) {
 
   const onChangeText = (text: string) => {
     if (!isAcceptedPinText(text)) return;
-    setValue(text);
+    // Cleared before the host sees the text: six digits pasted at once are checked inside
+    // `setValue`, and the error the host raises for them must not be wiped right after.
     for (const type of setErrors) dispatch(setPinError({ type, error: false, message: '' }));
+    setValue(text);
   };
 
   const onCellPress = (index: number) => {

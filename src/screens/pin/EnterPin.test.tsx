@@ -85,6 +85,17 @@ describe('EnterPin', () => {
       expect(view.routeNames()).toEqual(['EnterPin']);
     });
 
+    it('says "Wrong PIN code" again for a second wrong PIN pasted in one go', async () => {
+      await open();
+      await typePin(WRONG_PIN);
+      await settle();
+      await typePin('654321');
+      await settle();
+
+      expect(attemptsLine()).toHaveTextContent('Remaining attempts: 1');
+      expect(screen.getByTestId('PinScreen.error')).toHaveTextContent('Wrong PIN code');
+    });
+
     it('is any PIN but the local one when no security PIN is set', async () => {
       const { calls } = mockFetch();
       await open({ pin_security_key: null });
