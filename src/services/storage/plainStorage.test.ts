@@ -144,7 +144,7 @@ describe('theme', () => {
     ['nothing', undefined],
   ])('refuses to save %s', async (_, name) => {
     await expect(makeStore().dispatch(setThemeToStorage(name as ThemeName))).rejects.toThrow(
-      new Error('setThemeToStorage: Error storing value to Storage: Parameter has to be a string'),
+      new Error('Parameter has to be a string'),
     );
     expect(AsyncStorage.multiSet).not.toHaveBeenCalled();
   });

@@ -89,8 +89,9 @@ export function getThemeFromStorage(): AppThunk<Promise<void>> {
 // Leaves the state store alone: the appearance switch issues setTheme itself, in step with its animation.
 export function setThemeToStorage(name: ThemeName): AppThunk<Promise<void>> {
   return async () => {
+    // A wrong argument is the caller's slip, not a failed write, so it is reported on its own.
+    if (typeof name !== 'string') throw new Error('Parameter has to be a string');
     try {
-      if (typeof name !== 'string') throw new Error('Parameter has to be a string');
       await plainStore.setMany({ [GLOBALS.STORAGE_KEY_THEME]: JSON.stringify(name) });
     } catch (error) {
       throw storageFailure('setThemeToStorage', 'Error storing value to Storage', error);
