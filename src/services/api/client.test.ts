@@ -55,10 +55,15 @@ describe('post', () => {
     expect(error).toMatchObject({ kind: 'http', status, body: { code: 'taken' } });
   });
 
-  it('fails on a success status whose reply is not a JSON object', async () => {
-    mockFetch({ status: 200, body: '<html>proxy</html>' });
+  it.each<[string, string, unknown]>([
+    ['a page of a proxy', '<html>proxy</html>', '<html>proxy</html>'],
+    ['null', 'null', null],
+    ['a list', '[{"data":{"account_name":"alice"}}]', [{ data: { account_name: 'alice' } }]],
+    ['a number', '200', 200],
+  ])('fails on a success status whose reply is %s instead of a JSON object', async (_case, text, body) => {
+    mockFetch({ status: 200, body: text });
     const error = await failureOf(post('account/login', {}));
-    expect(error).toMatchObject({ kind: 'http', status: 200, body: '<html>proxy</html>' });
+    expect(error).toMatchObject({ kind: 'http', status: 200, body });
   });
 
   it('fails with a time-out when no reply arrives within 15000 ms', async () => {

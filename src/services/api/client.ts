@@ -55,7 +55,7 @@ async function send(path: string, body: unknown, signal: AbortSignal): Promise<u
   if (!response.ok) {
     throw new ApiError('http', `Request failed with status ${response.status}`, response.status, reply);
   }
-  if (reply !== undefined && (typeof reply !== 'object' || reply === null)) {
+  if (reply !== undefined && (typeof reply !== 'object' || reply === null || Array.isArray(reply))) {
     throw new ApiError('http', `Unreadable reply with status ${response.status}`, response.status, reply);
   }
   return dataOf(reply);
