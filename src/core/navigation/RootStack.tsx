@@ -33,18 +33,18 @@ export type RootStackProps = {
 
 type Entry = { name: RouteName; component: ComponentType<object> };
 
-function entries(registry: ScreenRegistry, modal: boolean): Entry[] {
-  return getAllRoutes()
-    .filter((name) => MODAL_ROUTES.has(name) === modal)
-    .flatMap((name) => {
-      const component = registry[name];
-      // The registry pairs every component with its own route, which the lookup by name cannot show the compiler.
-      return component ? [{ name, component: component as ComponentType<object> }] : [];
-    });
+function entries(registry: ScreenRegistry): Entry[] {
+  return getAllRoutes().flatMap((name) => {
+    const component = registry[name];
+    // The registry pairs every component with its own route, which the lookup by name cannot show the compiler.
+    return component ? [{ name, component: component as ComponentType<object> }] : [];
+  });
 }
 
-function optionsFor(name: RouteName): StackNavigationOptions {
-  return NO_SWIPE_ROUTES.has(name) ? { gestureEnabled: false } : {};
+export function routeOptions(name: RouteName): StackNavigationOptions {
+  if (!MODAL_ROUTES.has(name)) return { presentation: 'card' };
+  // The library lets a modal be swiped away only on iOS unless told, so each modal says it.
+  return { presentation: 'modal', gestureEnabled: !NO_SWIPE_ROUTES.has(name) };
 }
 
 function BuiltStack({ initialRouteName }: { initialRouteName: RouteName }) {
@@ -56,16 +56,9 @@ function BuiltStack({ initialRouteName }: { initialRouteName: RouteName }) {
       initialRouteName={firstRoute}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: background } }}
     >
-      <Stack.Group>
-        {entries(screens, false).map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
-        ))}
-      </Stack.Group>
-      <Stack.Group screenOptions={{ presentation: 'modal' }}>
-        {entries(screens, true).map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} options={optionsFor(name)} />
-        ))}
-      </Stack.Group>
+      {entries(screens).map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
+      ))}
     </Stack.Navigator>
   );
 }
