@@ -30,6 +30,10 @@ async function createAndConfirmPin(page: Page): Promise<void> {
   await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
 }
 
+async function attemptsShown(page: Page, count: number): Promise<void> {
+  await byTestId(page, 'EnterPin.attempts').filter({ hasText: `Remaining attempts: ${count}` }).waitFor();
+}
+
 async function errorOf(page: Page, field: string): Promise<string | null> {
   return byTestId(page, `Register.${field}.error`).textContent();
 }
@@ -43,7 +47,7 @@ describe('registration and recovery in the browser', () => {
     await app.close();
   });
 
-  it('registers a new user, shows the twelve words, then creates and confirms a PIN', async (t) => {
+  it('registers a new user, shows the twelve words, creates and confirms a PIN, then unlocks after two wrong PINs', async (t) => {
     const sent: string[] = [];
     const { page } = await app.newUser(t, {
       beforeOpen: async (context) => {
@@ -93,9 +97,18 @@ describe('registration and recovery in the browser', () => {
     await enterPin(page, PIN);
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
 
-    // With keys, session and PIN stored, the next start asks for the PIN.
+    // With keys, session and PIN stored, the next start asks for the PIN; the same profile then counts
+    // wrong PINs down and lets the right one in.
     await page.reload();
-    await byTestId(page, 'EnterPin.attempts').waitFor();
+    await attemptsShown(page, 3);
+    await enterPin(page, '111111');
+    await attemptsShown(page, 2);
+    await enterPin(page, '222222');
+    await attemptsShown(page, 1);
+    await enterPin(page, PIN);
+    await page.waitForFunction(() => window.localStorage.getItem('pin_remaining_attempts') === '3');
+    await page.reload();
+    await attemptsShown(page, 3);
   });
 
   it('signs a second device in to an account whose keys it lacks, which is back on sign-in after a reload', async (t) => {
