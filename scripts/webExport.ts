@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type WebBuildSettings = {
@@ -22,6 +22,19 @@ function* files(entry: string): Generator<string> {
   } else {
     yield entry;
   }
+}
+
+function settingsKey(settings: WebBuildSettings): string {
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+// Metro keeps its transform cache in the system's temporary folder, shared by every checkout, and the
+// cache does not key on the app's settings: a build could bake in the host, ports or passphrase of
+// another. Each set of settings therefore gets a bundler cache of its own beside the export.
+function bundlerCacheDir(outDir: string, settings: WebBuildSettings): string {
+  const dir = path.join(path.dirname(outDir), '.bundler-cache', settingsKey(settings));
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 // A rebuild takes seconds; the fingerprint lets test runs reuse an export whose
@@ -48,11 +61,10 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
   const stamp = path.join(outDir, '.fingerprint');
   const expected = fingerprint(settings);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return { reused: true };
-  // Metro's transform cache does not key on the app's settings, so a rebuild starts from a clear cache
-  // rather than bake in the host, ports or passphrase of an earlier build.
-  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
   await run(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
     ...process.env,
+    TMPDIR: bundlerCacheDir(outDir, settings),
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -63,4 +75,10 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
   });
   writeFileSync(stamp, expected);
   return { reused: false };
+}
+
+/** Removes an export and its bundler cache, for builds made for one-off settings. */
+export function discardWebExport(outDir: string, settings: WebBuildSettings): void {
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(bundlerCacheDir(outDir, settings), { recursive: true, force: true });
 }

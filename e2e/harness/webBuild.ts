@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, type WebBuildSettings } from '../../scripts/webExport';
+import { discardWebExport, exportWeb, type WebBuildSettings } from '../../scripts/webExport';
 import { freePort, isPortFree, LOOPBACK } from './ports';
 
 export const CACHE_DIR = path.resolve(__dirname, '..', '.cache');
@@ -34,15 +34,6 @@ function testPassphrase(): string {
   return created;
 }
 
-// Metro keeps transformed modules in the system's temporary folder without regard to the app's settings,
-// so a build for other ports (or by another checkout) would hand its settings to this one: each export
-// gets a bundler cache of its own.
-function bundlerTmpDir(webDir: string): string {
-  const dir = path.join(CACHE_DIR, `tmp-${path.basename(webDir)}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 function bakedPortsMatch(dir: string, { apiPort, socketPort }: BackendPorts): boolean {
   const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(bundles)) return false;
@@ -64,17 +55,8 @@ export async function ensureWebExport(ports: BackendPorts): Promise<WebExport> {
   // One-off ports build beside the shared export, so a run that found the fixed ports taken never
   // overwrites the export another run is serving.
   const dir = preferred ? WEB_DIR : path.join(CACHE_DIR, `web-${ports.apiPort}-${ports.socketPort}`);
-  const tmpDir = bundlerTmpDir(dir);
   const settings: WebBuildSettings = { backendHost: LOOPBACK, storagePassphrase: testPassphrase(), ...ports };
-
-  const tmp = process.env.TMPDIR;
-  process.env.TMPDIR = tmpDir;
-  try {
-    await exportWeb(dir, settings);
-  } finally {
-    if (tmp === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = tmp;
-  }
+  await exportWeb(dir, settings);
   if (!bakedPortsMatch(dir, ports)) {
     throw new Error(`The web export in ${dir} does not talk to backend ports ${ports.apiPort}/${ports.socketPort}`);
   }
@@ -82,8 +64,7 @@ export async function ensureWebExport(ports: BackendPorts): Promise<WebExport> {
     dir,
     dispose() {
       if (preferred) return;
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(tmpDir, { recursive: true, force: true });
+      discardWebExport(dir, settings);
     },
   };
 }
