@@ -19,6 +19,7 @@ const transformed = [
   'reselect',
   '@gorhom',
   '@noble',
+  '@scure',
   'uuid',
   '@lottiefiles',
   'date-fns',

@@ -15,4 +15,16 @@ describe('base64', () => {
   it.each(['A', 'AAA', 'AA=A', 'A===', 'AA-_', 'AA==AA=='])('refuses %p', (text) => {
     expect(() => base64ToBytes(text)).toThrow('Text is not valid Base64');
   });
+
+  describe.each([
+    ['characters outside the alphabet', ['AA.A', 'AAA\u0000', 'Grüß', 'AA-A', 'AA_A', 'AAA\v']],
+    ['padding in the wrong place', ['=AAA', 'A=AA', 'AAAA====', '====', 'AA==AAAA']],
+    ['a length that is not a multiple of four', ['AA', 'AAAAA', 'AAAA\nA', 'AA=']],
+    // Neither openssl nor our encoder leaves bits after the last byte, so such a text was altered.
+    ['bits after the last byte', ['AB==', 'AAB=', 'QR==']],
+  ])('refuses %s', (_, texts) => {
+    it.each(texts)('%p', (text) => {
+      expect(() => base64ToBytes(text)).toThrow('Text is not valid Base64');
+    });
+  });
 });
