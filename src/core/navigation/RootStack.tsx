@@ -1,11 +1,11 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 
 import type { InitialScreenState } from '@/core/store/initialScreenSlice';
 import { useAppSelector } from '@/core/store/hooks';
 
+import { hasScreen, screenComponent } from './lazyScreens';
 import { getAllRoutes, Routes, type RouteName } from './routes';
-import { screens, type ScreenRegistry } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -31,16 +31,6 @@ export type RootStackProps = {
   screen: InitialScreenState['screen'];
 };
 
-type Entry = { name: RouteName; component: ComponentType<object> };
-
-function entries(registry: ScreenRegistry): Entry[] {
-  return getAllRoutes().flatMap((name) => {
-    const component = registry[name];
-    // The registry pairs every component with its own route, which the lookup by name cannot show the compiler.
-    return component ? [{ name, component: component as ComponentType<object> }] : [];
-  });
-}
-
 export function routeOptions(name: RouteName): StackNavigationOptions {
   if (!MODAL_ROUTES.has(name)) return { presentation: 'card' };
   // The library lets a modal be swiped away only on iOS unless told, so each modal says it.
@@ -56,9 +46,11 @@ function BuiltStack({ initialRouteName }: { initialRouteName: RouteName }) {
       initialRouteName={firstRoute}
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: background } }}
     >
-      {entries(screens).map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} options={routeOptions(name)} />
-      ))}
+      {getAllRoutes()
+        .filter(hasScreen)
+        .map((name) => (
+          <Stack.Screen key={name} name={name} getComponent={() => screenComponent(name)} options={routeOptions(name)} />
+        ))}
     </Stack.Navigator>
   );
 }

@@ -1,25 +1,19 @@
 import type { ComponentType } from 'react';
 
-import { AccountRecovery } from '@/screens/account/AccountRecovery';
-import { Register } from '@/screens/account/Register';
-import { SignIn } from '@/screens/account/SignIn';
-import { TwelveWordPreview } from '@/screens/account/TwelveWordPreview';
-import { ConfirmPin } from '@/screens/pin/ConfirmPin';
-import { CreatePin } from '@/screens/pin/CreatePin';
-import { EnterPin } from '@/screens/pin/EnterPin';
-
 import { Routes, type RouteName } from './routes';
 import type { RootScreenProps } from './types';
 
-export type ScreenRegistry = { [R in RouteName]?: ComponentType<RootScreenProps<R>> };
+export type ScreenLoaders = { [R in RouteName]?: () => Promise<ComponentType<RootScreenProps<R>>> };
 
+// Every screen is fetched on demand, so the first frame carries only the screen it shows.
 // Each screen joins the stack here once it exists.
-export const screens: ScreenRegistry = {
-  [Routes.REGISTER_SCREEN]: Register,
-  [Routes.SIGNIN_SCREEN]: SignIn,
-  [Routes.CREATE_PIN_SCREEN]: CreatePin,
-  [Routes.CONFIRM_PIN_SCREEN]: ConfirmPin,
-  [Routes.ENTER_PIN_SCREEN]: EnterPin,
-  [Routes.TWELVE_WORD_PREVIEW_SCREEN]: TwelveWordPreview,
-  [Routes.ACCOUNT_RECOVERY_SCREEN]: AccountRecovery,
+export const screenLoaders: ScreenLoaders = {
+  [Routes.REGISTER_SCREEN]: () => import('@/screens/account/Register').then((m) => m.Register),
+  [Routes.SIGNIN_SCREEN]: () => import('@/screens/account/SignIn').then((m) => m.SignIn),
+  [Routes.CREATE_PIN_SCREEN]: () => import('@/screens/pin/CreatePin').then((m) => m.CreatePin),
+  [Routes.CONFIRM_PIN_SCREEN]: () => import('@/screens/pin/ConfirmPin').then((m) => m.ConfirmPin),
+  [Routes.ENTER_PIN_SCREEN]: () => import('@/screens/pin/EnterPin').then((m) => m.EnterPin),
+  [Routes.TWELVE_WORD_PREVIEW_SCREEN]: () =>
+    import('@/screens/account/TwelveWordPreview').then((m) => m.TwelveWordPreview),
+  [Routes.ACCOUNT_RECOVERY_SCREEN]: () => import('@/screens/account/AccountRecovery').then((m) => m.AccountRecovery),
 };

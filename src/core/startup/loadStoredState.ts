@@ -1,3 +1,4 @@
+import type { RouteName } from '@/core/navigation/routes';
 import type { AppThunk } from '@/core/store';
 import { GLOBALS } from '@/services/storage/globals';
 import { getStoredValue, getThemeFromStorage } from '@/services/storage/plainStorage';
@@ -6,10 +7,10 @@ import { getSecuredValue } from '@/services/storage/secureStorage';
 import { getInitialScreen } from './getInitialScreen';
 
 /**
- * Copies what the device holds into the store, then decides the first screen.
- * Resolves false when a load failed; the first screen is then left undecided.
+ * Copies what the device holds into the store, then decides the first screen and resolves with it.
+ * Resolves null when a load failed; the first screen is then left undecided.
  */
-export function loadStoredState(): AppThunk<Promise<boolean>> {
+export function loadStoredState(): AppThunk<Promise<RouteName | null>> {
   return async (dispatch) => {
     // The theme comes before the decision so the first screen is drawn in it from its first frame.
     try {
@@ -32,9 +33,8 @@ export function loadStoredState(): AppThunk<Promise<boolean>> {
       await dispatch(getThemeFromStorage());
     } catch (error) {
       console.log('Startup:', error instanceof Error ? error.message : String(error));
-      return false;
+      return null;
     }
-    void dispatch(getInitialScreen());
-    return true;
+    return dispatch(getInitialScreen()).unwrap();
   };
 }

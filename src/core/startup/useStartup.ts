@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { loadScreen } from '@/core/navigation/lazyScreens';
 import { useAppDispatch } from '@/core/store/hooks';
 
 import { loadStoredState } from './loadStoredState';
@@ -8,10 +9,15 @@ import { loadStoredState } from './loadStoredState';
 export type StartupStatus = 'loading' | 'loaded' | 'failed' | 'retrying';
 
 export type Startup = {
+  /** "loaded" once the stored state is in the store and the first screen's code has arrived. */
   status: StartupStatus;
   /** Runs the whole sequence again after a failed load. */
   retry: () => void;
 };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export function useStartup(): Startup {
   const dispatch = useAppDispatch();
@@ -20,7 +26,20 @@ export function useStartup(): Startup {
 
   useEffect(() => {
     let current = true;
-    void dispatch(loadStoredState()).then((loaded) => {
+    const run = async () => {
+      const first = await dispatch(loadStoredState());
+      if (first === null) return false;
+      // The stack mounts only with its first screen in hand, so nothing blank is drawn between the
+      // cover and the screen.
+      try {
+        await loadScreen(first);
+        return true;
+      } catch (error) {
+        console.log('Startup:', describe(error));
+        return false;
+      }
+    };
+    void run().then((loaded) => {
       if (current) setStatus(loaded ? 'loaded' : 'failed');
     });
     return () => {

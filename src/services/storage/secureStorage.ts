@@ -3,7 +3,6 @@ import type { AppThunk } from '@/core/store';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { secureStore } from '@/platform/secureStore';
 
-import { decrypt, encrypt } from './cipher';
 import type { SecureStorageKey } from './globals';
 import { storageFailure } from './storageFailure';
 
@@ -11,6 +10,10 @@ import { storageFailure } from './storageFailure';
 export type SecuredValues = Partial<Record<SecureStorageKey, string | null>>;
 
 export type SecuredWriteResult = { status: 'success' };
+
+// The cipher is fetched only when there is something to decrypt or encrypt, so a fresh install draws
+// its first screen without it.
+const loadCipher = () => import('./cipher');
 
 // Encrypting under an empty passphrase would leave the keys as good as unprotected.
 function storagePassphrase(): string {
@@ -25,10 +28,11 @@ export function getSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void
       if (keys.length === 0) throw new Error('Array must not be empty');
 
       const stored = await secureStore.getMany(keys);
+      const cipher = keys.some((key) => stored[key]) ? await loadCipher() : null;
       const values: SecuredValues = {};
       for (const key of keys) {
         const text = stored[key] ?? null;
-        values[key] = text ? decrypt(text, storagePassphrase()) : text;
+        values[key] = text && cipher ? cipher.decrypt(text, storagePassphrase()) : text;
       }
       dispatch(setAuthCredentials(values));
     } catch (error) {
@@ -44,6 +48,7 @@ export function setSecuredValue(values: SecuredValues): AppThunk<Promise<Secured
         throw new Error('Parameter must be a type of object');
       }
 
+      const { encrypt } = await loadCipher();
       const encrypted: Record<string, string> = {};
       for (const [key, value] of Object.entries(values)) {
         encrypted[key] = encrypt(value ?? '', storagePassphrase());

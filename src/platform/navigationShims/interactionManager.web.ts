@@ -1,0 +1,3 @@
+import InteractionManager from 'react-native-web/dist/exports/InteractionManager';
+
+export { InteractionManager };
