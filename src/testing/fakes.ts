@@ -1,4 +1,4 @@
-import type { ContactRecord, ConversationRecord } from './types';
+import type { ContactRecord, ConversationRecord } from '@/services/api/types';
 
 export function fakeContact(overrides: Partial<ContactRecord> = {}): ContactRecord {
   return {

@@ -1,7 +1,7 @@
 import { makeStore } from '@/core/store';
-import { fakeConversation } from '@/services/api/fakes';
 import { getChatList } from '@/services/api/storeOperations';
 import type { ChatListResult } from '@/services/api/types';
+import { fakeConversation } from '@/testing/fakes';
 
 import { setLoading, updateConversationList } from './chatListSlice';
 

@@ -1,6 +1,6 @@
 import { makeStore } from '@/core/store';
-import { fakeContact } from '@/services/api/fakes';
 import { getContacts } from '@/services/api/storeOperations';
+import { fakeContact } from '@/testing/fakes';
 
 import { setContacts } from './contactsSlice';
 

@@ -1,6 +1,6 @@
 import { makeStore } from '@/core/store';
-import { mockFetch } from '@/services/api/mockFetch';
 import { getSearchResults } from '@/services/api/storeOperations';
+import { mockFetch } from '@/testing/mockFetch';
 
 import { resetSearchResults } from './searchSlice';
 

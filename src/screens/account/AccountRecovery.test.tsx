@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { mockFetch, type FakeReply } from '@/services/api/mockFetch';
+import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen } from '@/testing/renderWithProviders';
 
 import { AccountRecovery } from './AccountRecovery';
@@ -84,6 +84,7 @@ describe('AccountRecovery', () => {
       ['refused words', { status: 400, body: { error: 'wrong' } }],
       ['a server error', { status: 500 }],
       ['no connection', { fail: new TypeError('Failed to fetch') }],
+      ['a success reply without an account name', { status: 200, body: { data: {} } }],
     ])('shows "Wrong word combination" for %s and never logs the words', async (_case, reply) => {
       mockFetch(reply);
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,8 +6,7 @@ import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { recoverAPI } from '@/services/api/account';
-import { setStoredValue } from '@/services/storage/plainStorage';
-import { setSecuredValue } from '@/services/storage/secureStorage';
+import { startSession } from '@/services/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { ERROR_RED } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
@@ -41,10 +40,9 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
     running.current = true;
     setBusy(true);
     try {
-      const result = await recoverAPI(normaliseWords(typed));
+      const result = await recoverAPI({ twords: normaliseWords(typed) });
       if (result) {
-        await dispatch(setSecuredValue({ account_name: result.account_name }));
-        await dispatch(setStoredValue({ session: true }));
+        await dispatch(startSession({ accountName: result.account_name }));
         navigation.replace(Routes.CREATE_PIN_SCREEN);
       }
     } catch (failure) {

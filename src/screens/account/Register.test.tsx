@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { makeStore } from '@/core/store';
 import { setRegistrationError } from '@/core/store/inputErrorSlice';
-import { mockFetch, type FakeReply } from '@/services/api/mockFetch';
+import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen } from '@/testing/renderWithProviders';
 import { ERROR_RED, GOOD_FORMAT_GREEN } from '@/widgets/CustomInput';
 

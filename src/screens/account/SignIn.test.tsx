@@ -4,7 +4,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { makeStore } from '@/core/store';
 import { setLoginError } from '@/core/store/inputErrorSlice';
-import { mockFetch, type FakeReply } from '@/services/api/mockFetch';
+import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 
 import { SignIn } from './SignIn';
@@ -108,6 +108,29 @@ describe('SignIn', () => {
     expect(screen.queryByTestId('SignIn.loginFailError')).toBeNull();
     expect(screen.getByTestId('SignIn.login')).toBeEnabled();
     expect(screen.getByTestId('SignIn')).toBeOnTheScreen();
+  });
+
+  // A success status whose reply lacks the name to keep is a failure without status 400.
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['an account name that is no text', { account_name: 7 }],
+    ['an empty account name', { account_name: '' }],
+  ])('stays, with no message and nothing stored, when the reply holds %s', async (_case, data) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockFetch({ status: 200, body: { data } });
+    const view = await open();
+    await type('SignIn.accountName', 'alice');
+    await type('SignIn.password', 'Secret1!');
+    await pressLogin();
+    await settle();
+
+    expect(view.routeNames()).toEqual(['SignIn']);
+    expect(screen.queryByTestId('SignIn.loginFailError')).toBeNull();
+    expect(screen.getByTestId('SignIn.login')).toBeEnabled();
+    expect(view.store.getState().credentials.credentials).toMatchObject({ account_name: null, session: null });
+    expect(ExpoSecureStore.setItemAsync).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('session')).resolves.toBeNull();
+    jest.mocked(console.log).mockRestore();
   });
 
   describe('while the time-out runs', () => {

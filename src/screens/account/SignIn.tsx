@@ -6,11 +6,9 @@ import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearInputErrors, setLoginError, type LoginErrors } from '@/core/store/inputErrorSlice';
-import { ApiError } from '@/services/api/client';
 import { loginAPI } from '@/services/api/account';
-import { GLOBALS } from '@/services/storage/globals';
-import { setStoredValue } from '@/services/storage/plainStorage';
-import { setSecuredValue } from '@/services/storage/secureStorage';
+import { ApiError } from '@/services/api/client';
+import { startSession } from '@/services/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
@@ -52,10 +50,9 @@ export function SignIn({ navigation }: SignInProps) {
     running.current = true;
     setBusy(true);
     try {
-      const result = await loginAPI(accountName, password);
+      const result = await loginAPI({ accountName, password });
       if (result) {
-        await dispatch(setSecuredValue({ [GLOBALS.STORAGE_KEY_ACCOUNT_NAME]: result.account_name }));
-        await dispatch(setStoredValue({ [GLOBALS.STORAGE_KEY_SESSION]: true }));
+        await dispatch(startSession({ accountName: result.account_name }));
         navigation.replace(Routes.CREATE_PIN_SCREEN);
       }
     } catch (error) {

@@ -13,9 +13,7 @@ import {
 import type { FormatIndicatorType } from '@/widgets/CustomInput';
 import { registerAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
-import type { RegisterResult } from '@/services/api/types';
-import { setStoredValue } from '@/services/storage/plainStorage';
-import { setSecuredValue } from '@/services/storage/secureStorage';
+import { startSession } from '@/services/session';
 
 import { isValidAccountName, isValidPassword } from './rules';
 
@@ -28,11 +26,9 @@ function carriesErrorCode(failure: unknown): boolean {
   return typeof body === 'object' && body !== null && 'code' in body;
 }
 
-// Without all four texts there is nothing to keep and no words to show.
-function isCompleteResult(result: unknown): result is RegisterResult {
-  if (typeof result !== 'object' || result === null) return false;
-  const fields: (keyof RegisterResult)[] = ['account_private_key', 'rsa_private_key', 'account_name', 'twords'];
-  return fields.every((field) => typeof (result as Record<string, unknown>)[field] === 'string');
+// The backend registered the account but sent back no keys or words to keep.
+function isUnusableReply(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.kind === 'reply';
 }
 
 function reasonOf(failure: unknown): string {
@@ -104,24 +100,19 @@ export function useRegisterForm() {
     running.current = true;
     setBusy(true);
     try {
-      const result: unknown = await registerAPI(accountName, password);
-      if (!isCompleteResult(result)) {
-        console.log('onRegister: the backend accepted the registration but sent no account data');
-        setFormError(texts.errors.unknown);
-        return;
-      }
+      const result = await registerAPI({ accountName, password });
       await dispatch(
-        setSecuredValue({
-          account_private_key: result.account_private_key,
-          rsa_private_key: result.rsa_private_key,
-          account_name: result.account_name,
+        startSession({
+          accountName: result.account_name,
+          keys: { accountPrivateKey: result.account_private_key, rsaPrivateKey: result.rsa_private_key },
         }),
       );
-      await dispatch(setStoredValue({ session: true }));
       navigation.replace(Routes.TWELVE_WORD_PREVIEW_SCREEN, { twords: result.twords });
     } catch (failure) {
       console.log('onRegister:', reasonOf(failure));
-      if (carriesErrorCode(failure)) {
+      if (isUnusableReply(failure)) {
+        setFormError(texts.errors.unknown);
+      } else if (carriesErrorCode(failure)) {
         dispatch(setRegistrationError({ username: { error: true, msg: texts.errors.accountNameTaken } }));
       }
     } finally {

@@ -6,8 +6,8 @@ import { settings } from '@/core/config';
 import { makeStore } from '@/core/store';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { setPinError } from '@/core/store/pinErrorSlice';
-import { mockFetch } from '@/services/api/mockFetch';
 import { decrypt } from '@/services/storage/cipher';
+import { mockFetch } from '@/testing/mockFetch';
 import { renderScreen } from '@/testing/renderWithProviders';
 
 import { ConfirmPin } from './ConfirmPin';

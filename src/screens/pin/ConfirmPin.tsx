@@ -4,7 +4,7 @@ import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { enterMain } from '@/services/session';
 import { setSecuredValue } from '@/services/storage/secureStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 
@@ -34,9 +34,7 @@ export function ConfirmPin({ navigation, route }: ConfirmPinProps) {
       console.log(describeFailure(failure));
       return;
     }
-    dispatch(getChatList());
-    dispatch(getContacts());
-    navigation.reset({ index: 0, routes: [{ name: Routes.MAIN_SCREEN }] });
+    dispatch(enterMain(navigation, 'resetStack'));
   };
 
   const onEntry = (next: string) => {

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import { makeStore } from '@/core/store';
 import { setAuthCredentials, type CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { setPinError } from '@/core/store/pinErrorSlice';
-import { mockFetch, type FakeReply } from '@/services/api/mockFetch';
+import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen } from '@/testing/renderWithProviders';
 
 import { EnterPin } from './EnterPin';

@@ -7,8 +7,7 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { isSet } from '@/core/store/credentialsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
-import { clearAccount } from '@/services/api/account';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { enterMain, eraseAccount } from '@/services/session';
 import { setStoredValue } from '@/services/storage/plainStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 import { TextLink } from '@/widgets/TextLink';
@@ -47,9 +46,7 @@ export function EnterPin({ navigation }: EnterPinProps) {
 
   const letIn = () => {
     writeAttempts(FULL_ATTEMPTS);
-    dispatch(getChatList());
-    dispatch(getContacts());
-    navigation.replace(Routes.MAIN_SCREEN);
+    dispatch(enterMain(navigation, 'replaceScreen'));
   };
 
   // Neither let in nor counted as wrong when the backend could not clear the account: the user
@@ -58,7 +55,7 @@ export function EnterPin({ navigation }: EnterPinProps) {
     setBusy(true);
     Keyboard.dismiss();
     try {
-      await clearAccount(credentials.account_name ?? '', credentials.account_private_key ?? '');
+      await dispatch(eraseAccount());
     } catch (failure) {
       console.log('clearAccount:', describeFailure(failure));
       setBusy(false);

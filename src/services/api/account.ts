@@ -1,25 +1,46 @@
 import { post } from './client';
+import {
+  contactGroupsSchema,
+  loginResultSchema,
+  nothingRead,
+  recoverResultSchema,
+  registerResultSchema,
+} from './replySchemas';
 import type { ContactGroups, LoginResult, RecoverResult, RegisterResult } from './types';
 
 // Failures reach the caller unchanged: each screen decides what its user sees.
 
-export function registerAPI(accountName: string, password: string): Promise<RegisterResult> {
-  return post('account/register', { account_name: accountName, password });
+export type AccountPassword = { accountName: string; password: string };
+
+/** The account's name with its private key, which proves the request comes from the owner. */
+export type AccountKey = { accountName: string; privateKey: string };
+
+export function registerAPI({ accountName, password }: AccountPassword): Promise<RegisterResult> {
+  return post('account/register', { account_name: accountName, password }, registerResultSchema);
 }
 
-export function loginAPI(accountName: string, password: string): Promise<LoginResult> {
-  return post('account/login', { account_name: accountName, password });
+// Sign-in and recovery may succeed without a result; their screens then only become idle again.
+
+export function loginAPI({ accountName, password }: AccountPassword): Promise<LoginResult | null | undefined> {
+  return post('account/login', { account_name: accountName, password }, loginResultSchema.nullish());
 }
 
-export function recoverAPI(twords: string): Promise<RecoverResult> {
-  return post('account/recover', { twords });
+export function recoverAPI({ twords }: { twords: string }): Promise<RecoverResult | null | undefined> {
+  return post('account/recover', { twords }, recoverResultSchema.nullish());
 }
 
-export function clearAccount(accountName: string, privateKey: string): Promise<void> {
-  return post('account/clear', { account_name: accountName, private_key: privateKey });
+export function clearAccount({ accountName, privateKey }: AccountKey): Promise<void> {
+  return post('account/clear', { account_name: accountName, private_key: privateKey }, nothingRead);
 }
 
-// The account's private key proves the contact lists are asked for by their owner.
-export function getContactsAPI(accountName: string, privateKey: string): Promise<ContactGroups | undefined> {
-  return post('contacts/get', { account_name: accountName, private_key: privateKey });
+// A group missing from the reply keeps what the contacts section holds.
+export function getContactsAPI({
+  accountName,
+  privateKey,
+}: AccountKey): Promise<Partial<ContactGroups> | null | undefined> {
+  return post(
+    'contacts/get',
+    { account_name: accountName, private_key: privateKey },
+    contactGroupsSchema.partial().nullish(),
+  );
 }

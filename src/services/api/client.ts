@@ -1,8 +1,11 @@
+import type { z } from 'zod';
+
 import { apiBaseUrl } from '@/core/config';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
-export type ApiErrorKind = 'http' | 'timeout' | 'network';
+/** "reply": a success status whose `data` is not what the caller reads. */
+export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'reply';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
@@ -31,7 +34,9 @@ function dataOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null && 'data' in body ? body.data : undefined;
 }
 
-async function send(path: string, body: unknown, signal: AbortSignal): Promise<unknown> {
+type Reply = { status: number; data: unknown };
+
+async function send(path: string, body: unknown, signal: AbortSignal): Promise<Reply> {
   let response: Response;
   let text: string;
   try {
@@ -58,19 +63,35 @@ async function send(path: string, body: unknown, signal: AbortSignal): Promise<u
   if (reply !== undefined && (typeof reply !== 'object' || reply === null || Array.isArray(reply))) {
     throw new ApiError('http', `Unreadable reply with status ${response.status}`, response.status, reply);
   }
-  return dataOf(reply);
+  return { status: response.status, data: dataOf(reply) };
+}
+
+// Names the place where the reply went wrong, never the value found there.
+function describeIssue(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'Unexpected reply';
+  const field = ['data', ...issue.path.map(String)].join('.');
+  return `Unexpected reply: ${field}: ${issue.message}`;
+}
+
+// The reply stays off the error, and so out of the log: a register reply carries the new keys.
+function checked<T>({ status, data }: Reply, schema: z.ZodType<T>): T {
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) throw new ApiError('reply', describeIssue(parsed.error), status);
+  return parsed.data;
 }
 
 /**
- * Posts `body` as JSON to the backend and resolves with the reply's `data`.
+ * Posts `body` as JSON to the backend and resolves with the reply's `data` once it has passed
+ * `schema`, the shape of what the caller reads.
  * Every failure becomes an ApiError; it is logged with the server's reply but never with the request
  * body, which carries the account's keys and passwords.
  */
-export async function post<T>(path: string, body: object): Promise<T> {
+export async function post<T>(path: string, body: object, schema: z.ZodType<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    return (await send(path, body, controller.signal)) as T;
+    return checked(await send(path, body, controller.signal), schema);
   } catch (error) {
     const failure = error instanceof ApiError ? error : new ApiError('network', String(error));
     console.log(`${path}: ${failure.message}`, failure.body ?? '');

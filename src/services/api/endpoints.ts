@@ -1,167 +1,213 @@
 import { post } from './client';
+import type { AccountKey } from './account';
+import {
+  chatListResultSchema,
+  messagesPageSchema,
+  nothingRead,
+  searchResultsSchema,
+  sentMessageRecordSchema,
+} from './replySchemas';
 import type { ChatListResult, MessagesPage, SearchResults, SentMessageRecord } from './types';
 
 export { clearAccount, getContactsAPI, loginAPI, recoverAPI, registerAPI } from './account';
+export type { AccountKey, AccountPassword } from './account';
 
 export const MESSAGES_PAGE_SIZE = 50;
 
-export function searchAccountsAPI(searchText: string): Promise<SearchResults | undefined> {
-  return post('account/search', { account_name: searchText });
+/** The own account with the RSA key that opens its conversations. */
+export type AccountRsaKey = { accountName: string; rsaPrivateKey: string };
+
+/** The own account with both keys, as every send into a conversation needs them. */
+export type AccountKeys = AccountKey & AccountRsaKey;
+
+/** A contact of the own account, by name. */
+export type ContactAction = AccountKey & { contactName: string };
+
+/** A conversation with a contact: its name and the conversation's `contact_scope`. */
+export type Conversation = { contactName: string; contactScope: string };
+
+export function searchAccountsAPI({ searchText }: { searchText: string }): Promise<SearchResults | null | undefined> {
+  return post('account/search', { account_name: searchText }, searchResultsSchema.nullish());
 }
 
-export function changePasswordAPI(accountName: string, newPassword: string, privateKey: string): Promise<void> {
-  return post('account/change_password', {
-    account_name: accountName,
-    password: newPassword,
-    private_key: privateKey,
-  });
+export function changePasswordAPI({
+  accountName,
+  newPassword,
+  privateKey,
+}: AccountKey & { newPassword: string }): Promise<void> {
+  return post(
+    'account/change_password',
+    { account_name: accountName, password: newPassword, private_key: privateKey },
+    nothingRead,
+  );
 }
 
-export function getConversationsAPI(accountName: string, rsaPrivateKey: string): Promise<ChatListResult | undefined> {
-  return post('contacts/get_conversations', { account_name: accountName, private_rsa_key: rsaPrivateKey });
+export function getConversationsAPI({
+  accountName,
+  rsaPrivateKey,
+}: AccountRsaKey): Promise<ChatListResult | null | undefined> {
+  return post(
+    'contacts/get_conversations',
+    { account_name: accountName, private_rsa_key: rsaPrivateKey },
+    chatListResultSchema.nullish(),
+  );
 }
+
+/** `status` true sets the flag, false clears it. */
+export type ContactFlag = ContactAction & { status: boolean };
 
 type ContactFlagPath = 'contacts/mute' | 'contacts/favorite' | 'contacts/block';
 
 function setContactFlag(
   path: ContactFlagPath,
-  accountName: string,
-  contactName: string,
-  privateKey: string,
-  status: boolean,
+  { accountName, contactName, privateKey, status }: ContactFlag,
 ): Promise<void> {
-  return post(path, { account_name: accountName, contact_name: contactName, private_key: privateKey, status });
+  return post(
+    path,
+    { account_name: accountName, contact_name: contactName, private_key: privateKey, status },
+    nothingRead,
+  );
 }
 
 /** `status` true mutes, false unmutes. */
-export function muteContactAPI(accountName: string, contactName: string, privateKey: string, status: boolean) {
-  return setContactFlag('contacts/mute', accountName, contactName, privateKey, status);
+export function muteContactAPI(flag: ContactFlag) {
+  return setContactFlag('contacts/mute', flag);
 }
 
 /** `status` true makes the contact a favourite, false removes it from the favourites. */
-export function favoriteContactAPI(accountName: string, contactName: string, privateKey: string, status: boolean) {
-  return setContactFlag('contacts/favorite', accountName, contactName, privateKey, status);
+export function favoriteContactAPI(flag: ContactFlag) {
+  return setContactFlag('contacts/favorite', flag);
 }
 
 /** `status` true blocks, false unblocks. */
-export function blockContactAPI(accountName: string, contactName: string, privateKey: string, status: boolean) {
-  return setContactFlag('contacts/block', accountName, contactName, privateKey, status);
+export function blockContactAPI(flag: ContactFlag) {
+  return setContactFlag('contacts/block', flag);
 }
 
-/** Answers the contact request of `from`: `accept` true accepts, false denies. */
-export function respondToRequestAPI(
-  accountName: string,
-  from: string,
-  rsaPrivateKey: string,
-  privateKey: string,
-  accept: boolean,
-): Promise<void> {
-  return post('request/respond', {
-    account_name: accountName,
-    from,
-    rsa_private_key: rsaPrivateKey,
-    private_key: privateKey,
-    status: accept,
-  });
+/** Answers the contact request of `contactName`: `accept` true accepts, false denies. */
+export function respondToRequestAPI({
+  accountName,
+  contactName,
+  rsaPrivateKey,
+  privateKey,
+  accept,
+}: ContactAction & AccountRsaKey & { accept: boolean }): Promise<void> {
+  return post(
+    'request/respond',
+    {
+      account_name: accountName,
+      from: contactName,
+      rsa_private_key: rsaPrivateKey,
+      private_key: privateKey,
+      status: accept,
+    },
+    nothingRead,
+  );
 }
 
-export function removeContactAPI(accountName: string, contactName: string, privateKey: string): Promise<void> {
-  return post('contacts/remove', { account_name: accountName, contact_name: contactName, private_key: privateKey });
+export function removeContactAPI({ accountName, contactName, privateKey }: ContactAction): Promise<void> {
+  return post(
+    'contacts/remove',
+    { account_name: accountName, contact_name: contactName, private_key: privateKey },
+    nothingRead,
+  );
 }
 
-export function setAliasAPI(
-  accountName: string,
-  contactName: string,
-  alias: string,
-  privateKey: string,
-): Promise<void> {
-  return post('contacts/set_alias', {
-    account_name: accountName,
-    contact_name: contactName,
-    alias,
-    private_key: privateKey,
-  });
+export function setAliasAPI({
+  accountName,
+  contactName,
+  alias,
+  privateKey,
+}: ContactAction & { alias: string }): Promise<void> {
+  return post(
+    'contacts/set_alias',
+    { account_name: accountName, contact_name: contactName, alias, private_key: privateKey },
+    nothingRead,
+  );
 }
 
-export function sendRequestAPI(from: string, to: string, privateKey: string): Promise<void> {
-  return post('request/send', { from, to, private_key: privateKey });
+/** Asks the found account `contactName` to become a contact of the own account. */
+export function sendRequestAPI({ accountName, contactName, privateKey }: ContactAction): Promise<void> {
+  return post('request/send', { from: accountName, to: contactName, private_key: privateKey }, nothingRead);
 }
 
 /**
  * Without `lowerBound` the newest page is fetched; with it, the page older than that cursor
  * (the previous reply's `next_message_key`). An empty cursor is sent as 0.
  */
-export function getMessagesAPI(
-  accountName: string,
-  contactScope: string,
-  rsaPrivateKey: string,
-  lowerBound?: number | string,
-): Promise<MessagesPage> {
+export function getMessagesAPI({
+  accountName,
+  contactScope,
+  rsaPrivateKey,
+  lowerBound,
+}: AccountRsaKey & { contactScope: string; lowerBound?: number | string }): Promise<MessagesPage> {
   const newest = {
     account_name: accountName,
     contact_scope: contactScope,
     private_rsa_key: rsaPrivateKey,
     limit: MESSAGES_PAGE_SIZE,
   };
-  if (lowerBound === undefined) return post('messages/get', newest);
-  return post('messages/get', { ...newest, lower_bound: lowerBound === '' ? 0 : lowerBound });
+  if (lowerBound === undefined) return post('messages/get', newest, messagesPageSchema);
+  return post('messages/get', { ...newest, lower_bound: lowerBound === '' ? 0 : lowerBound }, messagesPageSchema);
 }
 
-export function markSeenAPI(
-  accountName: string,
-  contactName: string,
-  contactScope: string,
-  privateKey: string,
-): Promise<void> {
-  return post('messages/seen', {
-    account_name: accountName,
-    contact_name: contactName,
-    contact_scope: contactScope,
-    private_key: privateKey,
-  });
+export function markSeenAPI({
+  accountName,
+  contactName,
+  contactScope,
+  privateKey,
+}: AccountKey & Conversation): Promise<void> {
+  return post(
+    'messages/seen',
+    { account_name: accountName, contact_name: contactName, contact_scope: contactScope, private_key: privateKey },
+    nothingRead,
+  );
 }
 
 /** `replyTo` is the id of the answered message, or 0 for none. */
-export function sendMessageAPI(
-  from: string,
-  to: string,
-  contactScope: string,
-  message: string,
-  replyTo: number,
-  rsaPrivateKey: string,
-  privateKey: string,
-): Promise<void> {
-  return post('messages/send', {
-    from,
-    to,
-    contact_scope: contactScope,
-    message,
-    reply_to: replyTo,
-    private_rsa_key: rsaPrivateKey,
-    private_key: privateKey,
-  });
+export function sendMessageAPI({
+  accountName,
+  rsaPrivateKey,
+  privateKey,
+  contactName,
+  contactScope,
+  message,
+  replyTo,
+}: AccountKeys & Conversation & { message: string; replyTo: number }): Promise<void> {
+  return post(
+    'messages/send',
+    {
+      from: accountName,
+      to: contactName,
+      contact_scope: contactScope,
+      message,
+      reply_to: replyTo,
+      private_rsa_key: rsaPrivateKey,
+      private_key: privateKey,
+    },
+    nothingRead,
+  );
 }
 
 /** `media` is the bytes in Base64, without a data-URI prefix. */
-export type SendMediaAPI = (
-  from: string,
-  to: string,
-  contactScope: string,
-  media: string,
-  rsaPrivateKey: string,
-  privateKey: string,
-) => Promise<SentMessageRecord>;
+export type MediaSend = AccountKeys & Conversation & { media: string };
+
+export type SendMediaAPI = (send: MediaSend) => Promise<SentMessageRecord>;
 
 function mediaSender(path: string, field: 'picture' | 'audio' | 'file'): SendMediaAPI {
-  return (from, to, contactScope, media, rsaPrivateKey, privateKey) =>
-    post(path, {
-      from,
-      to,
-      contact_scope: contactScope,
-      [field]: media,
-      private_rsa_key: rsaPrivateKey,
-      private_key: privateKey,
-    });
+  return ({ accountName, rsaPrivateKey, privateKey, contactName, contactScope, media }) =>
+    post(
+      path,
+      {
+        from: accountName,
+        to: contactName,
+        contact_scope: contactScope,
+        [field]: media,
+        private_rsa_key: rsaPrivateKey,
+        private_key: privateKey,
+      },
+      sentMessageRecordSchema,
+    );
 }
 
 export const sendPictureAPI = mediaSender('messages/send_picture', 'picture');

@@ -1,8 +1,8 @@
 import { makeStore } from '@/core/store';
 import { setAuthCredentials, type CredentialsUpdate } from '@/core/store/credentialsSlice';
+import { fakeContact, fakeConversation } from '@/testing/fakes';
+import { mockFetch } from '@/testing/mockFetch';
 
-import { fakeContact, fakeConversation } from './fakes';
-import { mockFetch } from './mockFetch';
 import { getChatList, getContacts, getSearchResults } from './storeOperations';
 
 const keys: CredentialsUpdate = {

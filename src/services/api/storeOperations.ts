@@ -21,7 +21,7 @@ export const getContacts = createStoreOperation<Partial<ContactGroups> | undefin
     const privateKey = credentials.account_private_key;
     if (!isSet(name) || !isSet(privateKey)) return undefined;
     try {
-      return (await getContactsAPI(name, privateKey)) ?? undefined;
+      return (await getContactsAPI({ accountName: name, privateKey })) ?? undefined;
     } catch {
       return undefined;
     }
@@ -32,7 +32,7 @@ export const getSearchResults = createStoreOperation<SearchResults, string>(
   'search/getSearchResults',
   async (searchText) => {
     try {
-      return (await searchAccountsAPI(searchText)) ?? {};
+      return (await searchAccountsAPI({ searchText })) ?? {};
     } catch {
       return {};
     }
@@ -46,7 +46,7 @@ export const getChatList = createStoreOperation<ChatListResult, boolean | undefi
     const { account_name, rsa_private_key } = getState().credentials.credentials;
     if (!isSet(account_name) || !isSet(rsa_private_key)) return {};
     try {
-      return (await getConversationsAPI(account_name, rsa_private_key)) ?? {};
+      return (await getConversationsAPI({ accountName: account_name, rsaPrivateKey: rsa_private_key })) ?? {};
     } catch {
       return {};
     }

@@ -1,77 +1,48 @@
-// Records as the backend sends them. Times are UTC texts in ISO 8601 form.
+import type { z } from 'zod';
 
-export type ContactRecord = {
-  contact_name: string;
-  alias: string;
-  contact_scope: string;
-  muted: boolean;
-  favorite: boolean;
-  blocked: boolean;
-};
+import type {
+  chatListResultSchema,
+  contactGroupsSchema,
+  contactRecordSchema,
+  conversationRecordSchema,
+  loginResultSchema,
+  messageRecordSchema,
+  messagesPageSchema,
+  recoverResultSchema,
+  registerResultSchema,
+  searchResultRecordSchema,
+  searchResultsSchema,
+  sentMessageRecordSchema,
+} from './replySchemas';
 
-export type ContactMap = Record<string, ContactRecord>;
+// Records as the backend sends them, read off the schemas that check its replies.
 
-export type ContactGroupName = 'requests' | 'contacts' | 'blocked' | 'favorites' | 'pending';
+export type ContactRecord = z.infer<typeof contactRecordSchema>;
 
-export type ContactGroups = Record<ContactGroupName, ContactMap>;
+export type ContactGroups = z.infer<typeof contactGroupsSchema>;
 
-export type SearchResultRecord = {
-  account_name: string;
-  official_name?: string;
-};
+export type ContactGroupName = keyof ContactGroups;
 
-export type SearchResults = Record<string, SearchResultRecord>;
+export type ContactMap = ContactGroups[ContactGroupName];
 
-export type LastMessage = {
-  message: string;
-  time: string;
-};
+export type SearchResultRecord = z.infer<typeof searchResultRecordSchema>;
 
-export type ConversationRecord = {
-  contact_name: string;
-  contact_scope: string;
-  alias: string;
-  favorite: boolean;
-  muted: boolean;
-  unread_messages: number | string;
-  last_message: LastMessage;
-};
+export type SearchResults = z.infer<typeof searchResultsSchema>;
 
-export type ChatListResult = {
-  conversations_data?: ConversationRecord[];
-  object_conversations?: Record<string, ConversationRecord>;
-};
+export type ConversationRecord = z.infer<typeof conversationRecordSchema>;
 
-export type MessageRecord = {
-  id: number;
-  time: string;
-  data: string;
-  sender: string;
-  reply_to: number;
-  seen: boolean;
-};
+export type LastMessage = ConversationRecord['last_message'];
 
-export type MessagesPage = {
-  messages: MessageRecord[];
-  next_message_key: number | string;
-};
+export type ChatListResult = z.infer<typeof chatListResultSchema>;
 
-export type SentMessageRecord = {
-  id: number;
-  time: string;
-};
+export type MessageRecord = z.infer<typeof messageRecordSchema>;
 
-export type RegisterResult = {
-  account_private_key: string;
-  rsa_private_key: string;
-  account_name: string;
-  twords: string;
-};
+export type MessagesPage = z.infer<typeof messagesPageSchema>;
 
-export type LoginResult = {
-  account_name: string;
-};
+export type SentMessageRecord = z.infer<typeof sentMessageRecordSchema>;
 
-export type RecoverResult = {
-  account_name: string;
-};
+export type RegisterResult = z.infer<typeof registerResultSchema>;
+
+export type LoginResult = z.infer<typeof loginResultSchema>;
+
+export type RecoverResult = z.infer<typeof recoverResultSchema>;

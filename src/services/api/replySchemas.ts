@@ -1,0 +1,93 @@
+import { z } from 'zod';
+
+// What the app reads of each reply's `data`; a reply that does not match never reaches a caller.
+// Times are UTC texts in ISO 8601 form.
+
+export const contactRecordSchema = z.object({
+  contact_name: z.string(),
+  alias: z.string(),
+  contact_scope: z.string(),
+  muted: z.boolean(),
+  favorite: z.boolean(),
+  blocked: z.boolean(),
+});
+
+const contactMapSchema = z.record(z.string(), contactRecordSchema);
+
+export const contactGroupsSchema = z.object({
+  requests: contactMapSchema,
+  contacts: contactMapSchema,
+  blocked: contactMapSchema,
+  favorites: contactMapSchema,
+  pending: contactMapSchema,
+});
+
+export const searchResultRecordSchema = z.object({
+  account_name: z.string(),
+  official_name: z.string().optional(),
+});
+
+export const searchResultsSchema = z.record(z.string(), searchResultRecordSchema);
+
+const lastMessageSchema = z.object({
+  message: z.string(),
+  time: z.string(),
+});
+
+export const conversationRecordSchema = z.object({
+  contact_name: z.string(),
+  contact_scope: z.string(),
+  alias: z.string(),
+  favorite: z.boolean(),
+  muted: z.boolean(),
+  unread_messages: z.union([z.number(), z.string()]),
+  last_message: lastMessageSchema,
+});
+
+export const chatListResultSchema = z.object({
+  conversations_data: z.array(conversationRecordSchema).optional(),
+  object_conversations: z.record(z.string(), conversationRecordSchema).optional(),
+});
+
+export const messageRecordSchema = z.object({
+  id: z.number(),
+  time: z.string(),
+  data: z.string(),
+  sender: z.string(),
+  reply_to: z.number(),
+  seen: z.boolean(),
+});
+
+export const messagesPageSchema = z.object({
+  messages: z.array(messageRecordSchema),
+  /** The empty text once the oldest page has been sent. */
+  next_message_key: z.union([z.number(), z.string()]),
+});
+
+export const sentMessageRecordSchema = z.object({
+  id: z.number(),
+  time: z.string(),
+});
+
+// An empty name or key would be stored as "not set", and the next start would send the user back
+// to sign-in although the flow seemed to succeed.
+const storedText = z.string().min(1);
+
+export const registerResultSchema = z.object({
+  account_private_key: storedText,
+  rsa_private_key: storedText,
+  account_name: storedText,
+  /** The twelve words as one text, single blanks between them. */
+  twords: storedText,
+});
+
+export const loginResultSchema = z.object({
+  account_name: storedText,
+});
+
+export const recoverResultSchema = z.object({
+  account_name: storedText,
+});
+
+/** For endpoints whose callers read nothing of the reply: whatever `data` holds, or none, is fine. */
+export const nothingRead = z.unknown().transform((): undefined => undefined);

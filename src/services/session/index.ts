@@ -1,0 +1,3 @@
+export { enterMain, type MainEntry, type MainNavigation } from './enterMain';
+export { eraseAccount } from './eraseAccount';
+export { startSession, type SessionStart } from './startSession';
