@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { LruCache } from './LruCache';
+import { LRUCache } from 'lru-cache';
+
 import { sha256 } from './secrets';
 
 const generateKeyPair = promisify(crypto.generateKeyPair);
@@ -19,23 +20,26 @@ export async function generateRsaKeyPair(): Promise<RsaKeyPair> {
 
 type ParsedKey = { publicKeyDer: Buffer; privateKey: crypto.KeyObject };
 
+// The cache holds no null, and a text that is no RSA key is worth remembering as well.
+const UNUSABLE = 'unusable';
+
 /**
  * Checks that a carried RSA private key is the private half of an account's stored public key.
  * Parsing a PEM key and deriving its public half costs most of a millisecond, so parsed keys are
  * remembered by the hash of their text; every message call carries the key.
  */
 export class RsaKeyChecker {
-  private readonly parsed = new LruCache<string, ParsedKey | null>(1024);
+  private readonly parsed = new LRUCache<string, ParsedKey | typeof UNUSABLE>({ max: 1024 });
 
   /** The usable private key when `pem` matches `publicKeyDer`, otherwise null. */
   privateKeyFor(pem: string, publicKeyDer: Buffer): crypto.KeyObject | null {
     const id = sha256(pem).toString('base64');
     let entry = this.parsed.get(id);
     if (entry === undefined) {
-      entry = parse(pem);
+      entry = parse(pem) ?? UNUSABLE;
       this.parsed.set(id, entry);
     }
-    if (entry === null || !entry.publicKeyDer.equals(publicKeyDer)) return null;
+    if (entry === UNUSABLE || !entry.publicKeyDer.equals(publicKeyDer)) return null;
     return entry.privateKey;
   }
 }
