@@ -89,8 +89,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     auth,
     keys: new ConversationKeys(),
     notify: realtime.notify,
-    accountThrottle: new FailureThrottle(throttle.perAccount, throttle.windowMs),
-    addressThrottle: new FailureThrottle(throttle.perAddress, throttle.windowMs),
+    accountThrottle: FailureThrottle.inMemory(throttle.perAccount, throttle.windowMs),
+    addressThrottle: FailureThrottle.inMemory(throttle.perAddress, throttle.windowMs),
     wordsSalt: accounts.installationSecret('words_salt'),
   };
   const api = createApi(

@@ -1,42 +1,52 @@
-import { LruCache } from '../crypto/LruCache';
+import { RateLimiterMemory, RateLimiterRes, type RateLimiterAbstract } from 'rate-limiter-flexible';
 
 /**
- * Counts failed attempts per key (an account name or a client address) over a sliding window.
+ * Counts failed attempts per key (an account name or a client address) over a window. The count
+ * lives in a rate limiter: one in this process's memory, or a shared store (RateLimiterRedis) once
+ * several machines answer sign-ins, so a guesser cannot spread its tries over them.
  * An attempt is counted before it is checked, so a burst of parallel guesses cannot slip past
  * the limit while the slow hash runs; a success takes its own attempt back.
  */
 export class FailureThrottle {
-  private readonly attempts = new LruCache<string, number[]>(50_000);
+  constructor(private readonly limiter: RateLimiterAbstract) {}
 
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Milliseconds until `key` may try again; 0 when it may try now. */
-  waitFor(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.limit) return 0;
-    const oldest = recent[recent.length - this.limit] ?? this.now();
-    return Math.max(1, oldest + this.windowMs - this.now());
+  static inMemory(limit: number, windowMs: number): FailureThrottle {
+    return new FailureThrottle(new RateLimiterMemory({ points: limit, duration: windowMs / 1000 }));
   }
 
-  count(key: string): void {
-    this.attempts.set(key, [...this.recent(key), this.now()]);
+  /** Milliseconds until `key` may try again; 0 when it may try now. */
+  async waitFor(key: string): Promise<number> {
+    const state = await this.limiter.get(key);
+    if (!state || state.consumedPoints < this.limiter.points) return 0;
+    return Math.max(0, state.msBeforeNext);
+  }
+
+  /**
+   * Counts an attempt when the key has tries left, in one step with the check so that parallel
+   * attempts cannot all see the last free try. Resolves to 0 when it was counted, otherwise to the
+   * milliseconds until the key may try again; a refused attempt is not counted.
+   */
+  async count(key: string): Promise<number> {
+    try {
+      await this.limiter.consume(key);
+      return 0;
+    } catch (refusal) {
+      // The limiter refuses with its state, and fails with an Error when its store does.
+      if (!(refusal instanceof RateLimiterRes)) throw refusal;
+      await this.forgiveOne(key);
+      return Math.max(1, refusal.msBeforeNext);
+    }
   }
 
   /** Takes back the latest counted attempt, for an attempt that succeeded. */
-  forgiveOne(key: string): void {
-    this.attempts.set(key, this.recent(key).slice(0, -1));
+  async forgiveOne(key: string): Promise<void> {
+    const state = await this.limiter.reward(key);
+    // A reward that lands after the window closed opens a new window below zero, which would
+    // hand the key an extra attempt.
+    if (state.consumedPoints < 0) await this.limiter.delete(key);
   }
 
-  reset(key: string): void {
-    this.attempts.delete(key);
-  }
-
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    return (this.attempts.get(key) ?? []).filter((time) => time > since).slice(-this.limit);
+  async reset(key: string): Promise<void> {
+    await this.limiter.delete(key);
   }
 }

@@ -55,8 +55,8 @@ export function accountRoutes(services: Services): Route[] {
     body({ account_name: accountName, password }),
     async ({ account_name, password }, { clientAddress }) => {
       const limits = [
-        { throttle: accountThrottle, key: account_name },
         { throttle: addressThrottle, key: `login ${clientAddress}` },
+        { throttle: accountThrottle, key: account_name },
       ];
       const found = await throttled(limits, async () => {
         const account = accounts.find(account_name);
@@ -64,7 +64,7 @@ export function accountRoutes(services: Services): Route[] {
         return account && sameBytes(hash, account.password_hash) ? account : undefined;
       });
       if (!found) throw new HttpError(400, 'Wrong account name or password');
-      accountThrottle.reset(account_name);
+      await accountThrottle.reset(account_name);
       return { account_name: found.name };
     },
   );

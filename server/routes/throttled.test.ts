@@ -4,7 +4,10 @@ import { describe, it } from 'node:test';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import { FailureThrottle } from '../auth/FailureThrottle';
+import { HttpError } from '../http/HttpError';
 import { newName, PASSWORD, post, register, startTestServer, type TestServer } from '../testing/client';
+import { throttled } from './throttled';
 
 const WRONG = 'Wrong1!pass';
 
@@ -62,4 +65,25 @@ describe('throttling of failed sign-ins and recoveries', () => {
       const reply = await post(server, 'account/recover', { twords: account.twords });
       assert.equal(reply.status, 429);
     }));
+});
+
+describe('throttled', () => {
+  const failingCheck = async () => undefined;
+  const refusal = (retryAfterSeconds: number) => (error: unknown) =>
+    error instanceof HttpError && error.status === 429 && error.retryAfterSeconds === retryAfterSeconds;
+
+  it('counts a refused attempt against none of the throttles', async () => {
+    const [open, exhausted] = [FailureThrottle.inMemory(1, 60_000), FailureThrottle.inMemory(1, 60_000)];
+    await exhausted.count('k');
+    const limits = [{ throttle: open, key: 'k' }, { throttle: exhausted, key: 'k' }];
+    await assert.rejects(throttled(limits, failingCheck), refusal(60));
+    assert.equal(await open.waitFor('k'), 0);
+  });
+
+  it('asks to wait until every exhausted throttle lets the key try again', async () => {
+    const [short, long] = [FailureThrottle.inMemory(1, 60_000), FailureThrottle.inMemory(1, 120_000)];
+    await Promise.all([short.count('k'), long.count('k')]);
+    const limits = [{ throttle: short, key: 'k' }, { throttle: long, key: 'k' }];
+    await assert.rejects(throttled(limits, failingCheck), refusal(120));
+  });
 });
