@@ -86,5 +86,23 @@ describe('cross-origin calls', () => {
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
+    assert.equal(response.headers.get('access-control-max-age'), '600');
+  });
+
+  it('lets any origin read the replies, refusals included', async () => {
+    const calls = [
+      ['account/login', { account_name: alice.account_name, password: PASSWORD }, 200],
+      ['account/login', { account_name: alice.account_name }, 400],
+      ['no/such/endpoint', {}, 404],
+    ] as const;
+    for (const [endpoint, body, status] of calls) {
+      const response = await fetch(server.apiUrl() + endpoint, {
+        method: 'POST',
+        headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      assert.equal(response.status, status, endpoint);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*', endpoint);
+    }
   });
 });

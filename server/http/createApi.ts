@@ -1,3 +1,4 @@
+import cors from 'cors';
 import express from 'express';
 import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
@@ -12,14 +13,7 @@ const SMALL_BODY = '16kb';
 const LARGE_BODY = MAX_MEDIA_LENGTH + 16 * 1024;
 
 // The app is served from another origin and sends no cookies, so any origin may call.
-const cors: RequestHandler = (req, res, next) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (req.method !== 'OPTIONS') return next();
-  res.setHeader('Access-Control-Allow-Methods', 'POST');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-  res.setHeader('Access-Control-Max-Age', '600');
-  res.status(204).end();
-};
+const crossOrigin = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
 
 const requireJson: RequestHandler = (req, _res, next) => {
   next(req.is('application/json') ? undefined : new HttpError(415, 'Content-Type must be application/json'));
@@ -51,7 +45,7 @@ function safePath(req: Request): string {
 export function createApi(routes: Route[], log: Log): express.Express {
   const app = express();
   app.disable('x-powered-by');
-  app.use(cors);
+  app.use(crossOrigin);
 
   const small = express.json({ limit: SMALL_BODY });
   const large = express.json({ limit: LARGE_BODY });
