@@ -1,6 +1,7 @@
 const tseslint = require('typescript-eslint');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
+const importX = require('eslint-plugin-import-x');
 
 // A log line must never carry key material, a password, a PIN or the twelve words.
 const secretName = '/(key|password|passphrase|pin|twords|words|secret)/i';
@@ -10,7 +11,7 @@ const noSecretLogs = {
 };
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', 'e2e/.cache/', 'public/'] },
+  { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', 'e2e/.cache/', 'bench/.cache/', 'public/'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -25,6 +26,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
       'no-restricted-syntax': ['error', noSecretLogs],
     },
+  },
+  {
+    // Every package the code imports is declared, so nothing works only because another package
+    // happened to install it. The app's own code may import only what ships with it.
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/internal-regex': '^@/' },
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: true, packageDir: __dirname }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: false, packageDir: __dirname }] },
   },
   {
     files: ['**/*.js'],
