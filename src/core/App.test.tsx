@@ -10,10 +10,10 @@ import { settings } from '@/core/config';
 import { palettes } from '@/core/palettes';
 import { makeStore } from '@/core/store';
 import { encrypt } from '@/services/storage/cipher';
+import { settle } from '@/testing/renderWithProviders';
+import { resetDeviceStores } from '@/testing/resetDeviceStores';
 
 import { App } from './App';
-
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
 async function seed({ secure = {}, plain = {} }: { secure?: Record<string, string>; plain?: Record<string, unknown> }) {
   for (const [key, value] of Object.entries(secure)) {
@@ -35,17 +35,10 @@ async function launch() {
   return store;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-}
-
 const keys = { account_private_key: 'account-key', rsa_private_key: 'rsa-key', account_name: 'alice' };
 
 beforeEach(async () => {
-  deviceStore.__reset();
-  await AsyncStorage.clear();
+  await resetDeviceStores();
   jest.clearAllMocks();
 });
 

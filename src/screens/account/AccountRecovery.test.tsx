@@ -3,20 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
-import { renderScreen } from '@/testing/renderWithProviders';
+import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { resetDeviceStores } from '@/testing/resetDeviceStores';
 
 import { AccountRecovery } from './AccountRecovery';
 
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
-
 const recovered: FakeReply = { status: 200, body: { data: { account_name: 'alice' } } };
-
-// Lets the reply, the storage writes and the move that follow it run to their end.
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function openFrom(previous: 'SignIn' | 'EnterPin', label: string) {
   const view = await renderScreen('AccountRecovery', AccountRecovery, { params: { prevScreen: label } });
@@ -42,8 +34,7 @@ async function pressNext() {
 }
 
 beforeEach(async () => {
-  deviceStore.__reset();
-  await AsyncStorage.clear();
+  await resetDeviceStores();
   jest.clearAllMocks();
 });
 

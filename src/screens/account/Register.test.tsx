@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { makeStore } from '@/core/store';
 import { setRegistrationError } from '@/core/store/inputErrorSlice';
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
-import { renderScreen } from '@/testing/renderWithProviders';
+import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { ERROR_RED, GOOD_FORMAT_GREEN } from '@/widgets/CustomInput';
 
 import { Register } from './Register';
-
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
 const TWORDS = 'abandon ability able about above absent absorb abstract absurd abuse access accident';
 
@@ -45,13 +44,6 @@ async function submit() {
   await fireEvent.press(screen.getByTestId('Register.submit'));
 }
 
-// Lets the reply and the storage writes that follow it run to their end.
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function errorText(field: string) {
   return screen.queryByTestId(`Register.${field}.error`);
 }
@@ -65,8 +57,7 @@ function indicator(): 'good' | 'bad' | 'none' {
 }
 
 beforeEach(async () => {
-  deviceStore.__reset();
-  await AsyncStorage.clear();
+  await resetDeviceStores();
   jest.clearAllMocks();
 });
 

@@ -6,10 +6,9 @@ import { makeStore } from '@/core/store';
 import { setLoginError } from '@/core/store/inputErrorSlice';
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { resetDeviceStores } from '@/testing/resetDeviceStores';
 
 import { SignIn } from './SignIn';
-
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
 const signedIn: FakeReply = { status: 200, body: { data: { account_name: 'alice' } } };
 
@@ -26,8 +25,7 @@ async function pressLogin() {
 }
 
 beforeEach(async () => {
-  deviceStore.__reset();
-  await AsyncStorage.clear();
+  await resetDeviceStores();
   jest.clearAllMocks();
 });
 

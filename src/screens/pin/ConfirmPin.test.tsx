@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
@@ -8,12 +7,11 @@ import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { setPinError } from '@/core/store/pinErrorSlice';
 import { decrypt } from '@/services/storage/cipher';
 import { mockFetch } from '@/testing/mockFetch';
+import { settle, shownEntry, typePin, runPinScreensOnFakeTimers } from '@/testing/pinTestSteps';
 import { renderScreen } from '@/testing/renderWithProviders';
+import { resetDeviceStores } from '@/testing/resetDeviceStores';
 
 import { ConfirmPin } from './ConfirmPin';
-import { settle, shownEntry, typePin, runPinScreensOnFakeTimers } from './pinTestSteps';
-
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
 runPinScreensOnFakeTimers();
 
@@ -33,8 +31,7 @@ async function open(store = signedInStore()) {
 }
 
 beforeEach(async () => {
-  deviceStore.__reset();
-  await AsyncStorage.clear();
+  await resetDeviceStores();
   jest.clearAllMocks();
 });
 

@@ -4,10 +4,10 @@ import { Keyboard } from 'react-native';
 import { makeStore } from '@/core/store';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { setPinError } from '@/core/store/pinErrorSlice';
+import { settle, shownEntry, typePin, runPinScreensOnFakeTimers } from '@/testing/pinTestSteps';
 import { renderScreen } from '@/testing/renderWithProviders';
 
 import { CONFIRM_DELAY_MS, CreatePin } from './CreatePin';
-import { settle, shownEntry, typePin, runPinScreensOnFakeTimers } from './pinTestSteps';
 
 runPinScreensOnFakeTimers();
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -8,12 +7,11 @@ import { makeStore } from '@/core/store';
 import { setAuthCredentials, type CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { setPinError } from '@/core/store/pinErrorSlice';
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
+import { runPinScreensOnFakeTimers, settle, shownEntry, typePin } from '@/testing/pinTestSteps';
 import { renderScreen } from '@/testing/renderWithProviders';
+import { resetDeviceStores } from '@/testing/resetDeviceStores';
 
 import { EnterPin } from './EnterPin';
-import { runPinScreensOnFakeTimers, settle, shownEntry, typePin } from './pinTestSteps';
-
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
 runPinScreensOnFakeTimers();
 
@@ -51,8 +49,7 @@ const storedAttempts = () => AsyncStorage.getItem('pin_remaining_attempts');
 
 beforeEach(async () => {
   jest.setSystemTime(NOW);
-  deviceStore.__reset();
-  await AsyncStorage.clear();
+  await resetDeviceStores();
   jest.clearAllMocks();
 });
 

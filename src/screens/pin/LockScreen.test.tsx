@@ -5,10 +5,10 @@ import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 import { makeStore } from '@/core/store';
 import { setAuthCredentials, type CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { setPinError } from '@/core/store/pinErrorSlice';
+import { runPinScreensOnFakeTimers, settle } from '@/testing/pinTestSteps';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { LockScreen } from './LockScreen';
-import { runPinScreensOnFakeTimers, settle } from './pinTestSteps';
 
 runPinScreensOnFakeTimers();
 

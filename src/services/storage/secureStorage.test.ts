@@ -3,6 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { settings } from '@/core/config';
 import { makeStore } from '@/core/store';
 import { isSet } from '@/core/store/credentialsSlice';
+import { resetSecureStore } from '@/testing/resetDeviceStores';
 
 import { decrypt, encrypt } from './cipher';
 import type { SecureStorageKey } from './globals';
@@ -12,8 +13,6 @@ const READ_FAILURE = 'getSecuredValue: Error reading value from Secure Storage: 
 const WRITE_FAILURE = 'setSecuredValue: Error storing value to Secure Storage: ';
 
 const ALL_KEYS: SecureStorageKey[] = ['pin_key', 'account_private_key', 'rsa_private_key', 'account_name', 'pin_security_key'];
-
-const deviceStore = ExpoSecureStore as typeof ExpoSecureStore & { __reset(): void };
 
 async function storedText(key: string): Promise<string | null> {
   return ExpoSecureStore.getItemAsync(key);
@@ -34,7 +33,7 @@ function watched() {
 }
 
 beforeEach(() => {
-  deviceStore.__reset();
+  resetSecureStore();
   jest.clearAllMocks();
 });
 

@@ -1,0 +1,37 @@
+import { makeStore } from '@/core/store';
+import { setAuthCredentials } from '@/core/store/credentialsSlice';
+import { mockFetch } from '@/testing/mockFetch';
+
+import { enterMain, type MainEntry } from './enterMain';
+
+const lists = { status: 200, body: { data: {} } };
+
+function signedInStore() {
+  const store = makeStore();
+  store.dispatch(setAuthCredentials({ account_name: 'alice', account_private_key: 'apk', rsa_private_key: 'rsa' }));
+  return store;
+}
+
+describe('enterMain', () => {
+  it.each<[MainEntry, 'reset' | 'replace', unknown[]]>([
+    ['resetStack', 'reset', [{ index: 0, routes: [{ name: 'Main' }] }]],
+    ['replaceScreen', 'replace', ['Main']],
+  ])('%s: both first loads are under way before the move', async (entry, move, args) => {
+    const { calls } = mockFetch(lists, lists);
+    const store = signedInStore();
+    const askedBeforeMove: string[] = [];
+    const moved = jest.fn(() => {
+      askedBeforeMove.push(...calls.map((call) => call.url.replace(/^.*\/api\//, '')));
+    });
+    const navigation = { reset: jest.fn(), replace: jest.fn(), [move]: moved };
+
+    store.dispatch(enterMain(navigation, entry));
+
+    expect(moved).toHaveBeenCalledTimes(1);
+    expect(moved).toHaveBeenCalledWith(...args);
+    expect(askedBeforeMove).toEqual(['contacts/get_conversations', 'contacts/get']);
+    expect(navigation[move === 'reset' ? 'replace' : 'reset']).not.toHaveBeenCalled();
+    // The conversation list shows its spinner: the load is not a quiet one.
+    expect(store.getState().chatList.chatList.loading).toBe(true);
+  });
+});
