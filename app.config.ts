@@ -1,30 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Both settings are fixed at build time; a build without a usable passphrase
-// would produce an app that cannot read its own secure store, so it stops here.
-const PASSPHRASE_SETTING = 'TOLVANE_STORAGE_PASSPHRASE';
-const HOST_SETTING = 'TOLVANE_BACKEND_HOST';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
-function readPassphrase(): string {
-  const value = process.env[PASSPHRASE_SETTING];
-  if (!value || !/^[0-9a-f]{64}$/.test(value)) {
-    throw new Error(
-      `${PASSPHRASE_SETTING} must be set to a 64-character lowercase hexadecimal text (run "npm start" once to create a local one).`,
-    );
-  }
-  return value;
-}
+import type * as InstallationSettings from './src/core/installationSettings';
 
-function readPort(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a port number between 1 and 65535.`);
-  }
-  return port;
-}
+// Expo compiles this file on its own and cannot follow it into another TypeScript file, so tsx loads
+// the settings module that the scripts, the backend and the app share.
+const { readBackendHost, readPort, readStoragePassphrase }: typeof InstallationSettings = requireTypeScript(
+  './src/core/installationSettings',
+  __filename,
+);
 
+// The settings are fixed at build time; a build without a usable passphrase stops here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tolvane',
@@ -42,9 +29,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/icons/logo.png', imageWidth: 120, backgroundColor: '#F8F8F8' }],
   ],
   extra: {
-    backendHost: process.env[HOST_SETTING] || 'localhost',
-    storagePassphrase: readPassphrase(),
-    apiPort: readPort('TOLVANE_API_PORT', 8080),
-    socketPort: readPort('TOLVANE_SOCKET_PORT', 6060),
+    backendHost: readBackendHost(process.env),
+    storagePassphrase: readStoragePassphrase(process.env),
+    apiPort: readPort(process.env, 'apiPort'),
+    socketPort: readPort(process.env, 'socketPort'),
   },
 });

@@ -21,20 +21,23 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      name: 'Tolvane',
-      extra: {
-        backendHost: 'localhost',
-        storagePassphrase: process.env.TOLVANE_STORAGE_PASSPHRASE,
-        apiPort: 8080,
-        socketPort: 6060,
+jest.mock('expo-constants', () => {
+  const { DEFAULT_SETTINGS } = require('../src/core/installationSettings');
+  return {
+    __esModule: true,
+    default: {
+      expoConfig: {
+        name: 'Tolvane',
+        extra: {
+          backendHost: DEFAULT_SETTINGS.backendHost,
+          storagePassphrase: process.env.TOLVANE_STORAGE_PASSPHRASE,
+          apiPort: DEFAULT_SETTINGS.apiPort,
+          socketPort: DEFAULT_SETTINGS.socketPort,
+        },
       },
     },
-  },
-}));
+  };
+});
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T): T => {

@@ -1,19 +1,22 @@
 import path from 'node:path';
 
+import { readBackendHost, readPort } from '../src/core/installationSettings';
 import { ensureLocalPassphrase } from './localSettings';
 import { exportWeb } from './webExport';
 
 const outDir = path.resolve(__dirname, '..', 'dist');
 
-exportWeb(outDir, {
-  backendHost: process.env.TOLVANE_BACKEND_HOST || 'localhost',
-  storagePassphrase: ensureLocalPassphrase(),
-  apiPort: Number(process.env.TOLVANE_API_PORT || 8080),
-  socketPort: Number(process.env.TOLVANE_SOCKET_PORT || 6060),
-}).then(
-  ({ reused }) => console.log(`${reused ? 'Unchanged' : 'Built'} web export in ${path.relative(process.cwd(), outDir)}/`),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+async function main(): Promise<void> {
+  const { reused } = await exportWeb(outDir, {
+    backendHost: readBackendHost(process.env),
+    storagePassphrase: ensureLocalPassphrase(),
+    apiPort: readPort(process.env, 'apiPort'),
+    socketPort: readPort(process.env, 'socketPort'),
+  });
+  console.log(`${reused ? 'Unchanged' : 'Built'} web export in ${path.relative(process.cwd(), outDir)}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { isStoragePassphrase, readStoragePassphrase, SETTING_NAMES } from '../src/core/installationSettings';
+
 const ENV_FILE = path.resolve(__dirname, '..', '.env.local');
-const PASSPHRASE = 'TOLVANE_STORAGE_PASSPHRASE';
+const PASSPHRASE = SETTING_NAMES.storagePassphrase;
 
 function readEnvFile(): Record<string, string> {
   if (!existsSync(ENV_FILE)) return {};
@@ -17,11 +19,14 @@ function readEnvFile(): Record<string, string> {
 
 // Development installs need a passphrase too, but none may live in the code:
 // the first start draws one and keeps it in an untracked file, so data stored
-// by the web app stays readable across restarts.
+// by the web app stays readable across restarts. A given or kept one that is unusable stops the start
+// before anything is built with it.
 export function ensureLocalPassphrase(): string {
-  const fromEnv = process.env[PASSPHRASE];
-  if (fromEnv) return fromEnv;
+  if (process.env[PASSPHRASE]) return readStoragePassphrase(process.env);
   const stored = readEnvFile()[PASSPHRASE];
+  if (stored && !isStoragePassphrase(stored)) {
+    throw new Error(`${PASSPHRASE} in ${path.basename(ENV_FILE)} is not 64 lowercase hexadecimal characters; correct or remove that line.`);
+  }
   if (stored) return stored;
   const created = randomBytes(32).toString('hex');
   writeFileSync(ENV_FILE, `${PASSPHRASE}=${created}\n`, { mode: 0o600, flag: 'a' });

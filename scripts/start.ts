@@ -2,36 +2,36 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startServer } from '../server/startServer';
+import { readBackendHost, readPort, SETTING_NAMES } from '../src/core/installationSettings';
 import { ensureLocalPassphrase } from './localSettings';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_PORT = Number(process.env.TOLVANE_WEB_PORT || 8081);
-const apiPort = Number(process.env.TOLVANE_API_PORT || 8080);
-const socketPort = Number(process.env.TOLVANE_SOCKET_PORT || 6060);
 
 async function main(): Promise<void> {
+  const webPort = readPort(process.env, 'webPort');
   const storagePassphrase = ensureLocalPassphrase();
+  // The app is built for the ports the backend really listens on, so 0 (a free port) is fine here.
   const backend = await startServer({
-    apiPort,
-    socketPort,
+    apiPort: readPort(process.env, 'apiPort', 0),
+    socketPort: readPort(process.env, 'socketPort', 0),
     dbPath: process.env.TOLVANE_DB_PATH || path.join(ROOT, 'server', 'data', 'tolvane.db'),
   });
 
-  const web = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(WEB_PORT)], {
+  const web = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(webPort)], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      TOLVANE_BACKEND_HOST: process.env.TOLVANE_BACKEND_HOST || 'localhost',
-      TOLVANE_STORAGE_PASSPHRASE: storagePassphrase,
-      TOLVANE_API_PORT: String(backend.apiPort),
-      TOLVANE_SOCKET_PORT: String(backend.socketPort),
+      [SETTING_NAMES.backendHost]: readBackendHost(process.env),
+      [SETTING_NAMES.storagePassphrase]: storagePassphrase,
+      [SETTING_NAMES.apiPort]: String(backend.apiPort),
+      [SETTING_NAMES.socketPort]: String(backend.socketPort),
     },
   });
 
-  console.log(`\nTolvane: open http://localhost:${WEB_PORT} (backend REST on ${backend.apiPort}, channel on ${backend.socketPort})\n`);
+  console.log(`\nTolvane: open http://localhost:${webPort} (backend REST on ${backend.apiPort}, channel on ${backend.socketPort})\n`);
 
   const stop = async (): Promise<void> => {
     web.kill('SIGTERM');

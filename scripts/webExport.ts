@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SETTING_NAMES } from '../src/core/installationSettings';
+
 export type WebBuildSettings = {
   backendHost: string;
   storagePassphrase: string;
@@ -68,10 +70,10 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    TOLVANE_BACKEND_HOST: settings.backendHost,
-    TOLVANE_STORAGE_PASSPHRASE: settings.storagePassphrase,
-    TOLVANE_API_PORT: String(settings.apiPort),
-    TOLVANE_SOCKET_PORT: String(settings.socketPort),
+    [SETTING_NAMES.backendHost]: settings.backendHost,
+    [SETTING_NAMES.storagePassphrase]: settings.storagePassphrase,
+    [SETTING_NAMES.apiPort]: String(settings.apiPort),
+    [SETTING_NAMES.socketPort]: String(settings.socketPort),
   });
   writeFileSync(stamp, expected);
   return { reused: false };

@@ -4,6 +4,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_SETTINGS } from '../src/core/installationSettings';
 import { createAuth } from './auth/createAuth';
 import { FailureThrottle } from './auth/FailureThrottle';
 import { ConversationKeys } from './crypto/ConversationKeys';
@@ -108,8 +109,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   try {
-    const apiPort = await listen(apiServer, options.apiPort ?? 8080, bind);
-    const socketPort = await listen(socketServer, options.socketPort ?? 6060, bind);
+    const apiPort = await listen(apiServer, options.apiPort ?? DEFAULT_SETTINGS.apiPort, bind);
+    const socketPort = await listen(socketServer, options.socketPort ?? DEFAULT_SETTINGS.socketPort, bind);
     return { apiPort, socketPort, close };
   } catch (error) {
     await close();

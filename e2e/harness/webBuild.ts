@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import path from 'node:path';
 
 import { discardWebExport, exportWeb, type WebBuildSettings } from '../../scripts/webExport';
+import { isStoragePassphrase } from '../../src/core/installationSettings';
 import { freePort, isPortFree, LOOPBACK } from './ports';
 
 export const CACHE_DIR = path.resolve(__dirname, '..', '.cache');
@@ -26,7 +27,7 @@ function testPassphrase(): string {
   const file = path.join(CACHE_DIR, 'storage-passphrase');
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
-    if (/^[0-9a-f]{64}$/.test(stored)) return stored;
+    if (isStoragePassphrase(stored)) return stored;
   }
   mkdirSync(CACHE_DIR, { recursive: true });
   const created = randomBytes(32).toString('hex');

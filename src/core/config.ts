@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { DEFAULT_SETTINGS } from './installationSettings';
+
 export type Settings = {
   backendHost: string;
   storagePassphrase: string;
@@ -10,12 +12,13 @@ export type Settings = {
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1', '[::1]'];
 
 function readSettings(): Settings {
+  // app.config.ts writes these fields; expo-constants knows `extra` only as an open record.
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
   return {
-    backendHost: extra.backendHost ?? 'localhost',
+    backendHost: extra.backendHost ?? DEFAULT_SETTINGS.backendHost,
     storagePassphrase: extra.storagePassphrase ?? '',
-    apiPort: extra.apiPort ?? 8080,
-    socketPort: extra.socketPort ?? 6060,
+    apiPort: extra.apiPort ?? DEFAULT_SETTINGS.apiPort,
+    socketPort: extra.socketPort ?? DEFAULT_SETTINGS.socketPort,
   };
 }
 
