@@ -13,7 +13,8 @@ export type WebBuildSettings = {
 };
 
 const ROOT = path.resolve(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'public'];
+/** What the app's web export is built from, relative to the repository. */
+export const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'public'];
 
 function* files(entry: string): Generator<string> {
   if (!existsSync(entry)) return;
