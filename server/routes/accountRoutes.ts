@@ -2,13 +2,14 @@ import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { z } from 'zod';
 
+import { isValidAccountName, isValidPassword } from '../../src/screens/account/rules';
 import { generateRsaKeyPair } from '../crypto/rsaKeys';
 import { newAccountKey, randomSalt, sameBytes, sha256, slowHash } from '../crypto/secrets';
 import { accountKey, accountName, body } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
 import type { Services } from '../services';
-import { ACCOUNT_NAME_RULE, normaliseWords, PASSWORD_RULE } from './rules';
+import { normaliseWords } from './normaliseWords';
 import { throttled } from './throttled';
 
 const password = z.string().min(1).max(256);
@@ -23,8 +24,8 @@ export function accountRoutes(services: Services): Route[] {
     'account/register',
     body({ account_name: accountName, password }),
     async ({ account_name, password }) => {
-      if (!ACCOUNT_NAME_RULE.test(account_name)) throw new HttpError(400, 'Invalid account name');
-      if (!PASSWORD_RULE.test(password)) throw new HttpError(400, 'Invalid password');
+      if (!isValidAccountName(account_name)) throw new HttpError(400, 'Invalid account name');
+      if (!isValidPassword(password)) throw new HttpError(400, 'Invalid password');
       if (accounts.find(account_name)) throw nameTaken();
 
       const twords = generateMnemonic(wordlist, 128);
@@ -107,7 +108,7 @@ export function accountRoutes(services: Services): Route[] {
     body({ account_name: accountName, password, private_key: accountKey }),
     async (request) => {
       const account = auth.account(request.account_name, request.private_key);
-      if (!PASSWORD_RULE.test(request.password)) throw new HttpError(400, 'Invalid password');
+      if (!isValidPassword(request.password)) throw new HttpError(400, 'Invalid password');
       const salt = randomSalt();
       accounts.updatePassword(account.name, await slowHash(request.password, salt), salt);
       return {};
