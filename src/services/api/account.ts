@@ -1,11 +1,4 @@
-import { post } from './client';
-import {
-  contactGroupsSchema,
-  loginResultSchema,
-  nothingRead,
-  recoverResultSchema,
-  registerResultSchema,
-} from './replySchemas';
+import { request } from './request';
 import type { ContactGroups, LoginResult, RecoverResult, RegisterResult } from './types';
 
 // Failures reach the caller unchanged: each screen decides what its user sees.
@@ -16,21 +9,21 @@ export type AccountPassword = { accountName: string; password: string };
 export type AccountKey = { accountName: string; privateKey: string };
 
 export function registerAPI({ accountName, password }: AccountPassword): Promise<RegisterResult> {
-  return post('account/register', { account_name: accountName, password }, registerResultSchema);
+  return request('account/register', { account_name: accountName, password }, (s) => s.registerResultSchema);
 }
 
 // Sign-in and recovery may succeed without a result; their screens then only become idle again.
 
 export function loginAPI({ accountName, password }: AccountPassword): Promise<LoginResult | null | undefined> {
-  return post('account/login', { account_name: accountName, password }, loginResultSchema.nullish());
+  return request('account/login', { account_name: accountName, password }, (s) => s.loginReplySchema);
 }
 
 export function recoverAPI({ twords }: { twords: string }): Promise<RecoverResult | null | undefined> {
-  return post('account/recover', { twords }, recoverResultSchema.nullish());
+  return request('account/recover', { twords }, (s) => s.recoverReplySchema);
 }
 
 export function clearAccount({ accountName, privateKey }: AccountKey): Promise<void> {
-  return post('account/clear', { account_name: accountName, private_key: privateKey }, nothingRead);
+  return request('account/clear', { account_name: accountName, private_key: privateKey }, (s) => s.nothingRead);
 }
 
 // A group missing from the reply keeps what the contacts section holds.
@@ -38,9 +31,9 @@ export function getContactsAPI({
   accountName,
   privateKey,
 }: AccountKey): Promise<Partial<ContactGroups> | null | undefined> {
-  return post(
+  return request(
     'contacts/get',
     { account_name: accountName, private_key: privateKey },
-    contactGroupsSchema.partial().nullish(),
+    (s) => s.contactGroupsReplySchema,
   );
 }

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { apiBaseUrl } from '@/core/config';
 
@@ -67,7 +67,7 @@ async function send(path: string, body: unknown, signal: AbortSignal): Promise<R
 }
 
 // Names the place where the reply went wrong, never the value found there.
-function describeIssue(error: z.ZodError): string {
+function describeIssue(error: z.core.$ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'Unexpected reply';
   const field = ['data', ...issue.path.map(String)].join('.');
@@ -75,7 +75,7 @@ function describeIssue(error: z.ZodError): string {
 }
 
 // The reply stays off the error, and so out of the log: a register reply carries the new keys.
-function checked<T>({ status, data }: Reply, schema: z.ZodType<T>): T {
+function checked<T>({ status, data }: Reply, schema: z.ZodMiniType<T>): T {
   const parsed = schema.safeParse(data);
   if (!parsed.success) throw new ApiError('reply', describeIssue(parsed.error), status);
   return parsed.data;
@@ -87,7 +87,7 @@ function checked<T>({ status, data }: Reply, schema: z.ZodType<T>): T {
  * Every failure becomes an ApiError; it is logged with the server's reply but never with the request
  * body, which carries the account's keys and passwords.
  */
-export async function post<T>(path: string, body: object, schema: z.ZodType<T>): Promise<T> {
+export async function post<T>(path: string, body: object, schema: z.ZodMiniType<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {

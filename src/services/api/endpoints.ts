@@ -1,12 +1,5 @@
-import { post } from './client';
+import { request } from './request';
 import type { AccountKey } from './account';
-import {
-  chatListResultSchema,
-  messagesPageSchema,
-  nothingRead,
-  searchResultsSchema,
-  sentMessageRecordSchema,
-} from './replySchemas';
 import type { ChatListResult, MessagesPage, SearchResults, SentMessageRecord } from './types';
 
 export { clearAccount, getContactsAPI, loginAPI, recoverAPI, registerAPI } from './account';
@@ -27,7 +20,7 @@ export type ContactAction = AccountKey & { contactName: string };
 export type Conversation = { contactName: string; contactScope: string };
 
 export function searchAccountsAPI({ searchText }: { searchText: string }): Promise<SearchResults | null | undefined> {
-  return post('account/search', { account_name: searchText }, searchResultsSchema.nullish());
+  return request('account/search', { account_name: searchText }, (s) => s.searchResultsReplySchema);
 }
 
 export function changePasswordAPI({
@@ -35,10 +28,10 @@ export function changePasswordAPI({
   newPassword,
   privateKey,
 }: AccountKey & { newPassword: string }): Promise<void> {
-  return post(
+  return request(
     'account/change_password',
     { account_name: accountName, password: newPassword, private_key: privateKey },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
@@ -46,10 +39,10 @@ export function getConversationsAPI({
   accountName,
   rsaPrivateKey,
 }: AccountRsaKey): Promise<ChatListResult | null | undefined> {
-  return post(
+  return request(
     'contacts/get_conversations',
     { account_name: accountName, private_rsa_key: rsaPrivateKey },
-    chatListResultSchema.nullish(),
+    (s) => s.chatListReplySchema,
   );
 }
 
@@ -62,10 +55,10 @@ function setContactFlag(
   path: ContactFlagPath,
   { accountName, contactName, privateKey, status }: ContactFlag,
 ): Promise<void> {
-  return post(
+  return request(
     path,
     { account_name: accountName, contact_name: contactName, private_key: privateKey, status },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
@@ -92,7 +85,7 @@ export function respondToRequestAPI({
   privateKey,
   accept,
 }: ContactAction & AccountRsaKey & { accept: boolean }): Promise<void> {
-  return post(
+  return request(
     'request/respond',
     {
       account_name: accountName,
@@ -101,15 +94,15 @@ export function respondToRequestAPI({
       private_key: privateKey,
       status: accept,
     },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
 export function removeContactAPI({ accountName, contactName, privateKey }: ContactAction): Promise<void> {
-  return post(
+  return request(
     'contacts/remove',
     { account_name: accountName, contact_name: contactName, private_key: privateKey },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
@@ -119,16 +112,16 @@ export function setAliasAPI({
   alias,
   privateKey,
 }: ContactAction & { alias: string }): Promise<void> {
-  return post(
+  return request(
     'contacts/set_alias',
     { account_name: accountName, contact_name: contactName, alias, private_key: privateKey },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
 /** Asks the found account `contactName` to become a contact of the own account. */
 export function sendRequestAPI({ accountName, contactName, privateKey }: ContactAction): Promise<void> {
-  return post('request/send', { from: accountName, to: contactName, private_key: privateKey }, nothingRead);
+  return request('request/send', { from: accountName, to: contactName, private_key: privateKey }, (s) => s.nothingRead);
 }
 
 /**
@@ -147,8 +140,8 @@ export function getMessagesAPI({
     private_rsa_key: rsaPrivateKey,
     limit: MESSAGES_PAGE_SIZE,
   };
-  if (lowerBound === undefined) return post('messages/get', newest, messagesPageSchema);
-  return post('messages/get', { ...newest, lower_bound: lowerBound === '' ? 0 : lowerBound }, messagesPageSchema);
+  if (lowerBound === undefined) return request('messages/get', newest, (s) => s.messagesPageSchema);
+  return request('messages/get', { ...newest, lower_bound: lowerBound === '' ? 0 : lowerBound }, (s) => s.messagesPageSchema);
 }
 
 export function markSeenAPI({
@@ -157,10 +150,10 @@ export function markSeenAPI({
   contactScope,
   privateKey,
 }: AccountKey & Conversation): Promise<void> {
-  return post(
+  return request(
     'messages/seen',
     { account_name: accountName, contact_name: contactName, contact_scope: contactScope, private_key: privateKey },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
@@ -174,7 +167,7 @@ export function sendMessageAPI({
   message,
   replyTo,
 }: AccountKeys & Conversation & { message: string; replyTo: number }): Promise<void> {
-  return post(
+  return request(
     'messages/send',
     {
       from: accountName,
@@ -185,7 +178,7 @@ export function sendMessageAPI({
       private_rsa_key: rsaPrivateKey,
       private_key: privateKey,
     },
-    nothingRead,
+    (s) => s.nothingRead,
   );
 }
 
@@ -196,7 +189,7 @@ export type SendMediaAPI = (send: MediaSend) => Promise<SentMessageRecord>;
 
 function mediaSender(path: string, field: 'picture' | 'audio' | 'file'): SendMediaAPI {
   return ({ accountName, rsaPrivateKey, privateKey, contactName, contactScope, media }) =>
-    post(
+    request(
       path,
       {
         from: accountName,
@@ -206,7 +199,7 @@ function mediaSender(path: string, field: 'picture' | 'audio' | 'file'): SendMed
         private_rsa_key: rsaPrivateKey,
         private_key: privateKey,
       },
-      sentMessageRecordSchema,
+      (s) => s.sentMessageRecordSchema,
     );
 }
 

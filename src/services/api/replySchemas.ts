@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
+// The mini build keeps the checks out of the bundle's weight; only what the schemas use is shipped.
 // What the app reads of each reply's `data`; a reply that does not match never reaches a caller.
 // Times are UTC texts in ISO 8601 form.
 
@@ -24,7 +25,7 @@ export const contactGroupsSchema = z.object({
 
 export const searchResultRecordSchema = z.object({
   account_name: z.string(),
-  official_name: z.string().optional(),
+  official_name: z.optional(z.string()),
 });
 
 export const searchResultsSchema = z.record(z.string(), searchResultRecordSchema);
@@ -45,8 +46,8 @@ export const conversationRecordSchema = z.object({
 });
 
 export const chatListResultSchema = z.object({
-  conversations_data: z.array(conversationRecordSchema).optional(),
-  object_conversations: z.record(z.string(), conversationRecordSchema).optional(),
+  conversations_data: z.optional(z.array(conversationRecordSchema)),
+  object_conversations: z.optional(z.record(z.string(), conversationRecordSchema)),
 });
 
 export const messageRecordSchema = z.object({
@@ -71,7 +72,7 @@ export const sentMessageRecordSchema = z.object({
 
 // An empty name or key would be stored as "not set", and the next start would send the user back
 // to sign-in although the flow seemed to succeed.
-const storedText = z.string().min(1);
+const storedText = z.string().check(z.minLength(1));
 
 export const registerResultSchema = z.object({
   account_private_key: storedText,
@@ -90,4 +91,13 @@ export const recoverResultSchema = z.object({
 });
 
 /** For endpoints whose callers read nothing of the reply: whatever `data` holds, or none, is fine. */
-export const nothingRead = z.unknown().transform((): undefined => undefined);
+export const nothingRead = z.pipe(z.unknown(), z.transform((): undefined => undefined));
+
+// Sign-in, recovery and the list loads may succeed without a result; their callers then keep what
+// they have.
+export const loginReplySchema = z.nullish(loginResultSchema);
+export const recoverReplySchema = z.nullish(recoverResultSchema);
+/** A group missing from the reply keeps what the contacts section holds. */
+export const contactGroupsReplySchema = z.nullish(z.partial(contactGroupsSchema));
+export const searchResultsReplySchema = z.nullish(searchResultsSchema);
+export const chatListReplySchema = z.nullish(chatListResultSchema);

@@ -4,11 +4,13 @@ import { setLoading } from '@/core/store/chatListActions';
 import { isSet } from '@/core/store/credentialsSlice';
 import type { RootState } from '@/core/store';
 
-import { getContactsAPI } from './account';
-import { getConversationsAPI, searchAccountsAPI } from './endpoints';
 import type { ChatListResult, ContactGroups, SearchResults } from './types';
 
 const createStoreOperation = createAsyncThunk.withTypes<{ state: RootState }>();
+
+// The sections name these operations from the first frame on, but the REST client and its reply
+// checks are fetched only when one first runs, after the first screen is drawn.
+const loadEndpoints = () => import('./endpoints');
 
 // The client has already logged every failure with the server's reply; these operations only turn
 // the failure into the result the sections expect, so they never reject.
@@ -21,6 +23,7 @@ export const getContacts = createStoreOperation<Partial<ContactGroups> | undefin
     const privateKey = credentials.account_private_key;
     if (!isSet(name) || !isSet(privateKey)) return undefined;
     try {
+      const { getContactsAPI } = await loadEndpoints();
       return (await getContactsAPI({ accountName: name, privateKey })) ?? undefined;
     } catch {
       return undefined;
@@ -32,6 +35,7 @@ export const getSearchResults = createStoreOperation<SearchResults, string>(
   'search/getSearchResults',
   async (searchText) => {
     try {
+      const { searchAccountsAPI } = await loadEndpoints();
       return (await searchAccountsAPI({ searchText })) ?? {};
     } catch {
       return {};
@@ -46,6 +50,7 @@ export const getChatList = createStoreOperation<ChatListResult, boolean | undefi
     const { account_name, rsa_private_key } = getState().credentials.credentials;
     if (!isSet(account_name) || !isSet(rsa_private_key)) return {};
     try {
+      const { getConversationsAPI } = await loadEndpoints();
       return (await getConversationsAPI({ accountName: account_name, rsaPrivateKey: rsa_private_key })) ?? {};
     } catch {
       return {};

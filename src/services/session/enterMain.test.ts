@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { makeStore } from '@/core/store';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { mockFetch } from '@/testing/mockFetch';
@@ -19,9 +21,9 @@ describe('enterMain', () => {
   ])('%s: both first loads are under way before the move', async (entry, move, args) => {
     const { calls } = mockFetch(lists, lists);
     const store = signedInStore();
-    const askedBeforeMove: string[] = [];
+    let listLoadingWhenMoved = false;
     const moved = jest.fn(() => {
-      askedBeforeMove.push(...calls.map((call) => call.url.replace(/^.*\/api\//, '')));
+      listLoadingWhenMoved = store.getState().chatList.chatList.loading;
     });
     const navigation = { reset: jest.fn(), replace: jest.fn(), [move]: moved };
 
@@ -29,9 +31,12 @@ describe('enterMain', () => {
 
     expect(moved).toHaveBeenCalledTimes(1);
     expect(moved).toHaveBeenCalledWith(...args);
-    expect(askedBeforeMove).toEqual(['contacts/get_conversations', 'contacts/get']);
     expect(navigation[move === 'reset' ? 'replace' : 'reset']).not.toHaveBeenCalled();
-    // The conversation list shows its spinner: the load is not a quiet one.
-    expect(store.getState().chatList.chatList.loading).toBe(true);
+    // The conversation list load has begun, and is not a quiet one: the list shows its spinner.
+    expect(listLoadingWhenMoved).toBe(true);
+    // The requests leave once the REST client has been fetched, in the order the loads began.
+    await waitFor(() =>
+      expect(calls.map((call) => call.url.replace(/^.*\/api\//, ''))).toEqual(['contacts/get_conversations', 'contacts/get']),
+    );
   });
 });
