@@ -5,7 +5,7 @@ import type { AccountStore } from './db/accountStore';
 import type { ContactStore } from './db/contactStore';
 import type { MessageStore } from './db/messageStore';
 import type { RequestStore } from './db/requestStore';
-import type { Notify } from './realtime/events';
+import type { Notify } from './realtime/createRealtime';
 
 /** What every endpoint and the realtime channel work with. */
 export type Services = {

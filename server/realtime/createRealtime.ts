@@ -4,12 +4,21 @@ import type https from 'node:https';
 import { Server } from 'socket.io';
 import { z } from 'zod';
 
+import {
+  RealtimeEvents,
+  type ClientEventName,
+  type ServerEventName,
+  type ServerEvents,
+} from '../../src/services/realtime/events';
 import type { Auth } from '../auth/createAuth';
 import type { ContactStore, RelationRow } from '../db/contactStore';
-import type { EventName, Notify, ServerEvents } from './events';
 
-type ToClient = { [E in EventName]: (payload: ServerEvents[E]) => void };
-type FromClient = { 'online-status': (payload: unknown) => void; 'action-status': (payload: unknown) => void };
+/** Emits an event to every connection of `account`. */
+export type Notify = <E extends ServerEventName>(account: string, event: E, payload: ServerEvents[E]) => void;
+
+type ToClient = { [E in ServerEventName]: (payload: ServerEvents[E]) => void };
+// What clients send is checked here before it is relayed, so it arrives as unknown.
+type FromClient = { [E in ClientEventName]: (payload: unknown) => void };
 type SocketData = { account: string };
 
 const name = z.string().min(1).max(64);
@@ -57,24 +66,24 @@ export function createRealtime(server: http.Server | https.Server, auth: Auth, c
     const account = socket.data.account;
     void socket.join(room(account));
 
-    socket.on('online-status', (payload) => {
+    socket.on(RealtimeEvents.ONLINE_STATUS, (payload) => {
       const parsed = presence.safeParse(payload);
       if (!parsed.success || (parsed.data.account_name ?? account) !== account) return;
       const relation = openRelation(account, parsed.data.contact_name);
       if (!relation) return;
-      io.to(room(relation.contact)).emit('online-status', {
+      io.to(room(relation.contact)).emit(RealtimeEvents.ONLINE_STATUS, {
         status: parsed.data.status,
         sender: account,
         contact_scope: relation.scope,
       });
     });
 
-    socket.on('action-status', (payload) => {
+    socket.on(RealtimeEvents.ACTION_STATUS, (payload) => {
       const parsed = action.safeParse(payload);
       if (!parsed.success || (parsed.data.account_name ?? account) !== account) return;
       const relation = openRelation(account, parsed.data.contact_name);
       if (!relation) return;
-      io.to(room(relation.contact)).emit('action-status', {
+      io.to(room(relation.contact)).emit(RealtimeEvents.ACTION_STATUS, {
         user: account,
         status: parsed.data.status,
         sender: account,
