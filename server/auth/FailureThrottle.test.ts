@@ -25,7 +25,7 @@ describe('FailureThrottle', () => {
     assert.equal(await throttle.waitFor('b'), 0);
   });
 
-  it('slides: attempts older than the window stop counting', async () => {
+  it('stops counting attempts once their window has passed', async () => {
     const { throttle, advance } = setup();
     for (let i = 0; i < 3; i++) await throttle.count('a');
     advance(60_001);
