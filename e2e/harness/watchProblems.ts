@@ -25,6 +25,11 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
   });
   context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
   context.on('requestfailed', (request) => {
+    // The app fetches its later screens in the background; a reload or a closing page cuts those
+    // fetches off, which says nothing about the app. The app itself never aborts them.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/_expo/static/')) {
+      return;
+    }
     problems.push(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'unknown'})`);
   });
   context.on('response', (response) => {
