@@ -16,9 +16,12 @@ export type Palette = {
   statusBar: 'dark' | 'light';
 };
 
+// Written out in hex, which every gradient and ring widget takes.
+export type HexColor = `#${string}`;
+
 export type SharedColors = {
   accent: string;
-  gradient: [string, string];
+  gradient: [HexColor, HexColor];
   pinBtn: string;
 };
 
@@ -64,6 +67,25 @@ export const sharedColors: SharedColors = {
   gradient: ['#5D5AA8', '#4F33FD'],
   pinBtn: '#7A7A7A',
 };
+
+/** Colours that mean the same on every screen in both themes; they are not part of the theme record. */
+export const fixedColors = {
+  /** Error messages, the frames of fields in error and the bad-format cross. */
+  error: 'red',
+  /** The good-format tick. */
+  goodFormat: '#2AD100',
+  /** The right border of the success toast. */
+  successBorder: '#4cd63a',
+  /** The full-window layers: the main loader, the PIN screens' loader and the lock. */
+  overlay: 'rgba(0, 0, 0, 0.9)',
+  /** Texts, spinners and marks drawn on the overlay or on the gradient. */
+  white: '#FFFFFF',
+  /** The countdown ring's trail on the overlay. */
+  overlayTrail: 'rgba(255, 255, 255, 0.15)',
+  /** The toast platform's own card and text, which the light theme keeps. */
+  toastCard: '#FFFFFF',
+  toastText: '#000000',
+} as const;
 
 export function isThemeName(value: unknown): value is ThemeName {
   return value === 'light' || value === 'dark';

@@ -3,11 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { useAppSelector } from '@/core/store/hooks';
-
-export const ERROR_RED = 'red';
-export const GOOD_FORMAT_GREEN = '#2AD100';
 
 export type FormatIndicatorType = 'good' | 'bad';
 
@@ -34,10 +32,10 @@ export type CustomInputHandle = {
 
 function FormatIcon({ type, testID }: { type: FormatIndicatorType | null | undefined; testID?: string }) {
   if (type === 'good') {
-    return <Ionicons testID={testID} name="checkmark-circle-outline" size={22} color={GOOD_FORMAT_GREEN} />;
+    return <Ionicons testID={testID} name="checkmark-circle-outline" size={22} color={fixedColors.goodFormat} />;
   }
   if (type === 'bad') {
-    return <Ionicons testID={testID} name="close-circle-outline" size={22} color={ERROR_RED} />;
+    return <Ionicons testID={testID} name="close-circle-outline" size={22} color={fixedColors.error} />;
   }
   return null;
 }
@@ -45,7 +43,7 @@ function FormatIcon({ type, testID }: { type: FormatIndicatorType | null | undef
 function Frame({ failed, colors, testID, children }: { failed: boolean; colors: [string, string]; testID?: string; children: ReactNode }) {
   if (failed) {
     return (
-      <View testID={testID} style={[styles.frame, { backgroundColor: ERROR_RED }]}>
+      <View testID={testID} style={[styles.frame, { backgroundColor: fixedColors.error }]}>
         {children}
       </View>
     );
@@ -127,7 +125,7 @@ export const CustomInput = forwardRef<CustomInputHandle, CustomInputProps>(funct
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 6 },
   label: { fontSize: 14, fontWeight: '500' },
-  error: { flexShrink: 1, marginLeft: 12, fontSize: 12, color: ERROR_RED, textAlign: 'right' },
+  error: { flexShrink: 1, marginLeft: 12, fontSize: 12, color: fixedColors.error, textAlign: 'right' },
   frame: { borderRadius: 12, padding: 1.5 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10.5, paddingHorizontal: 14 },
   input: { flex: 1, height: 46, fontSize: 16, outlineWidth: 0 },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 
 export function MainLoader() {
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: fixedColors.overlay,
   },
-  text: { marginTop: 16, paddingHorizontal: 24, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  text: { marginTop: 16, paddingHorizontal: 24, color: fixedColors.white, fontSize: 16, textAlign: 'center' },
 });

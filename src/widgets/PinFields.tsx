@@ -2,11 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { sharedColors } from '@/core/palettes';
+import { fixedColors, sharedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
 
-import { ERROR_RED } from './CustomInput';
 
 export const PIN_LENGTH = 6;
 
@@ -60,7 +59,7 @@ export function PinFields({ pinValue }: PinFieldsProps) {
   const [focused, setFocused] = useState(false);
 
   const setErrors = CLEARED_BY_TYPING.filter((type) => pinErrors[type].error);
-  const frameColor = setErrors.length > 0 ? ERROR_RED : accent;
+  const frameColor = setErrors.length > 0 ? fixedColors.error : accent;
   const cursor = value.length < PIN_LENGTH ? value.length : -1;
 
   // The keyboard opens whenever the hosting screen is shown, also on coming back to it. Outside a

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 
 export type PrimaryButtonProps = {
@@ -27,7 +28,7 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
       {/* Running the colours past both edges keeps the ends from looking flat. */}
       <LinearGradient colors={gradient} start={{ x: -0.15, y: 0.5 }} end={{ x: 1.15, y: 0.5 }} style={styles.fill}>
         {busy ? (
-          <ActivityIndicator testID={testID ? `${testID}.spinner` : undefined} size="small" color="#FFFFFF" />
+          <ActivityIndicator testID={testID ? `${testID}.spinner` : undefined} size="small" color={fixedColors.white} />
         ) : (
           <Text style={styles.label}>{title}</Text>
         )}
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   shape: { borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   fill: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  label: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  label: { color: fixedColors.white, fontSize: 17, fontWeight: '600' },
 });

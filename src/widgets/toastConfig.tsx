@@ -1,13 +1,11 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { BaseToast, ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 
-import type { Theme, ThemeName } from '@/core/palettes';
-
-export const SUCCESS_BORDER = '#4cd63a';
+import { fixedColors, type Theme, type ThemeName } from '@/core/palettes';
 
 // The light theme keeps the toast platform's white card; on the dark theme a white card would glare.
 function card(theme: Theme, type: ThemeName): { background: string; text: string } {
-  return type === 'dark' ? { background: theme.tabBackground, text: theme.tabText } : { background: '#FFFFFF', text: '#000000' };
+  return type === 'dark' ? { background: theme.tabBackground, text: theme.tabText } : { background: fixedColors.toastCard, text: fixedColors.toastText };
 }
 
 export function toastConfig(theme: Theme, type: ThemeName): ToastConfig {
@@ -16,7 +14,7 @@ export function toastConfig(theme: Theme, type: ThemeName): ToastConfig {
   const label: TextStyle = { ...styles.text, color: text };
   return {
     info: (props) => <BaseToast {...props} style={frame(theme.accent)} text1Style={label} />,
-    success: (props) => <SuccessToast {...props} style={frame(SUCCESS_BORDER)} text1Style={label} />,
+    success: (props) => <SuccessToast {...props} style={frame(fixedColors.successBorder)} text1Style={label} />,
     error: (props) => <ErrorToast {...props} />,
   };
 }

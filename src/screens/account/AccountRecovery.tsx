@@ -4,11 +4,11 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
+import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { recoverAPI } from '@/services/api/account';
 import { startSession } from '@/services/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { ERROR_RED } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   frame: { marginTop: 24, borderRadius: 12, padding: 1.5 },
   area: { height: 120, borderRadius: 10.5, padding: 14, fontSize: 16, textAlignVertical: 'top', outlineWidth: 0 },
-  error: { marginTop: 12, color: ERROR_RED, textAlign: 'center' },
+  error: { marginTop: 12, color: fixedColors.error, textAlign: 'center' },
   button: { marginTop: 24 },
   footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
 });

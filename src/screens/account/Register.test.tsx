@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import { makeStore } from '@/core/store';
 import { setRegistrationError } from '@/core/store/inputErrorSlice';
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
-import { ERROR_RED, GOOD_FORMAT_GREEN } from '@/widgets/CustomInput';
 
 import { Register } from './Register';
 
@@ -53,7 +53,7 @@ function indicator(): 'good' | 'bad' | 'none' {
   const icon = screen.queryByTestId('Register.accountName.indicator');
   if (icon === null) return 'none';
   const { color } = StyleSheet.flatten(icon.props.style as StyleProp<TextStyle>);
-  return color === GOOD_FORMAT_GREEN ? 'good' : color === ERROR_RED ? 'bad' : 'none';
+  return color === fixedColors.goodFormat ? 'good' : color === fixedColors.error ? 'bad' : 'none';
 }
 
 beforeEach(async () => {
@@ -69,7 +69,7 @@ describe('Register', () => {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('Register.accountName')).toHaveProp('maxLength', 12);
-    expect(screen.getByTestId('Register.accountNameDesc')).not.toHaveStyle({ color: ERROR_RED });
+    expect(screen.getByTestId('Register.accountNameDesc')).not.toHaveStyle({ color: fixedColors.error });
   });
 
   describe('checks', () => {
@@ -81,8 +81,8 @@ describe('Register', () => {
       expect(errorText('accountName')).toHaveTextContent('Invalid account name');
       expect(errorText('password')).toHaveTextContent('Invalid password');
       expect(errorText('confirmPassword')).toHaveTextContent('Required field');
-      expect(screen.getByTestId('Register.accountNameDesc')).toHaveStyle({ color: ERROR_RED });
-      expect(screen.getByTestId('Register.passwordDesc')).toHaveStyle({ color: ERROR_RED });
+      expect(screen.getByTestId('Register.accountNameDesc')).toHaveStyle({ color: fixedColors.error });
+      expect(screen.getByTestId('Register.passwordDesc')).toHaveStyle({ color: fixedColors.error });
       expect(calls).toHaveLength(0);
     });
 
@@ -110,7 +110,7 @@ describe('Register', () => {
       await type('password', 'S');
 
       expect(errorText('password')).toBeNull();
-      expect(screen.getByTestId('Register.passwordDesc')).not.toHaveStyle({ color: ERROR_RED });
+      expect(screen.getByTestId('Register.passwordDesc')).not.toHaveStyle({ color: fixedColors.error });
       expect(errorText('accountName')).toHaveTextContent('Invalid account name');
       expect(errorText('confirmPassword')).toHaveTextContent('Required field');
     });

@@ -3,9 +3,10 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
+import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/CustomInput';
+import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
@@ -23,7 +24,7 @@ export function Register({ navigation }: RegisterProps) {
   const passwordField = useRef<CustomInputHandle>(null);
   const confirmationField = useRef<CustomInputHandle>(null);
 
-  const helpColor = (failed: boolean) => ({ color: failed ? ERROR_RED : theme.subText });
+  const helpColor = (failed: boolean) => ({ color: failed ? fixedColors.error : theme.subText });
 
   return (
     <BackgroundImage>
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   form: { marginTop: 24 },
   help: { marginTop: 6, marginBottom: 16, fontSize: 12, lineHeight: 16 },
-  formError: { marginBottom: 16, color: ERROR_RED, textAlign: 'center' },
+  formError: { marginBottom: 16, color: fixedColors.error, textAlign: 'center' },
   footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },
 });

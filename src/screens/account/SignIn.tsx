@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
+import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearInputErrors, setLoginError, type LoginErrors } from '@/core/store/inputErrorSlice';
 import { loginAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
 import { startSession } from '@/services/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomInput, ERROR_RED, type CustomInputHandle } from '@/widgets/CustomInput';
+import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, width: '100%', maxWidth: 420, paddingHorizontal: 28, justifyContent: 'space-between' },
   form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   fields: { marginTop: 28 },
-  failure: { marginTop: 14, color: ERROR_RED, fontSize: 14, textAlign: 'center' },
+  failure: { marginTop: 14, color: fixedColors.error, fontSize: 14, textAlign: 'center' },
   button: { marginTop: 28 },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
 });

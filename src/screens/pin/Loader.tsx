@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 
 export type LoaderProps = {
@@ -21,5 +22,5 @@ export function Loader({ visible }: LoaderProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.overlay },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
+import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError } from '@/core/store/pinErrorSlice';
 import { setStoredValue } from '@/services/storage/plainStorage';
@@ -19,10 +20,6 @@ export type LockScreenProps = {
 const KEYBOARD_HIDE_DELAY_MS = 100;
 const TIMER_SIZE = 100;
 const RING_WIDTH = 5;
-const TRAIL_COLOR = 'rgba(255,255,255,0.15)';
-
-type Hex = `#${string}`;
-const isHex = (color: string): color is Hex => color.startsWith('#');
 
 // Nothing may close the lock but the end of its countdown.
 const stayOpen = () => undefined;
@@ -81,9 +78,6 @@ function LockLayer({ end, fullSeconds, onComplete }: LockLayerProps) {
     if (passed) void onComplete();
   }, [passed, onComplete]);
 
-  const [from, to] = theme.gradient;
-  const ring: [Hex, Hex] = isHex(from) && isHex(to) ? [from, to] : ['#5D5AA8', '#4F33FD'];
-
   return (
     <Modal visible={!passed} transparent animationType="fade" statusBarTranslucent onRequestClose={stayOpen}>
       <View testID="LockScreen" style={styles.layer}>
@@ -97,9 +91,9 @@ function LockLayer({ end, fullSeconds, onComplete }: LockLayerProps) {
           initialRemainingTime={start}
           size={TIMER_SIZE}
           strokeWidth={RING_WIDTH}
-          colors={ring}
+          colors={theme.gradient}
           colorsTime={[fullSeconds, 0]}
-          trailColor={TRAIL_COLOR}
+          trailColor={fixedColors.overlayTrail}
           onComplete={() => void onComplete()}
         >
           {({ remainingTime }) => (
@@ -119,9 +113,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: fixedColors.overlay,
   },
-  title: { marginTop: 16, color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
-  message: { marginTop: 8, marginBottom: 24, color: '#FFFFFF', fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  time: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  title: { marginTop: 16, color: fixedColors.white, fontSize: 24, fontWeight: 'bold' },
+  message: { marginTop: 8, marginBottom: 24, color: fixedColors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  time: { color: fixedColors.white, fontSize: 18, fontWeight: '600' },
 });

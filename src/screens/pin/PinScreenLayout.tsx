@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import type { PinErrorEntry } from '@/core/store/pinErrorSlice';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { ERROR_RED } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PinFields, type PinValue } from '@/widgets/PinFields';
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 16, paddingBottom: 24 },
   fields: { marginTop: 40, marginBottom: 16 },
-  error: { marginTop: 8, color: ERROR_RED, fontSize: 14, textAlign: 'center' },
+  error: { marginTop: 8, color: fixedColors.error, fontSize: 14, textAlign: 'center' },
   footer: { marginTop: 'auto', alignItems: 'center' },
 });
