@@ -131,6 +131,7 @@ describe('App start-up', () => {
     const store = await launch();
 
     expect(await screen.findByTestId('Startup.failure')).toBeOnTheScreen();
+    expect(screen.getByText('Tolvane could not read the data saved on this device.')).toBeOnTheScreen();
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
     expect(store.getState().initialScreen.screen.name).toBeNull();
     expect(log).toHaveBeenCalledWith(

@@ -150,3 +150,10 @@ export const strings = {
 } as const;
 
 export type Strings = typeof strings;
+
+// Texts of the app's own beyond the table above, which stays as it is. The start-up failure shows
+// when the stored data could not be read, before any screen of the stack exists.
+export const extraStrings = {
+  startupFailure: 'Tolvane could not read the data saved on this device.',
+  startupRetry: 'Retry',
+} as const;

@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { extraStrings } from '@/core/strings';
 import { LogoMain } from '@/widgets/LogoMain';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
-
-export const STARTUP_FAILURE_MESSAGE = 'Tolvane could not read the data saved on this device.';
-export const STARTUP_RETRY_LABEL = 'Retry';
 
 export type StartupFailureProps = {
   onRetry: () => void;
@@ -17,9 +15,9 @@ export function StartupFailure({ onRetry, busy = false }: StartupFailureProps) {
   return (
     <View testID="Startup.failure" style={[styles.screen, { backgroundColor: theme.background }]}>
       <LogoMain />
-      <Text style={[styles.message, { color: theme.inputText }]}>{STARTUP_FAILURE_MESSAGE}</Text>
+      <Text style={[styles.message, { color: theme.inputText }]}>{extraStrings.startupFailure}</Text>
       <View style={styles.button}>
-        <PrimaryButton testID="Startup.retry" title={STARTUP_RETRY_LABEL} onPress={onRetry} busy={busy} />
+        <PrimaryButton testID="Startup.retry" title={extraStrings.startupRetry} onPress={onRetry} busy={busy} />
       </View>
     </View>
   );
