@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { LOOPBACK } from '../../e2e/harness/ports';
 import { exportWeb } from '../../scripts/webExport';
+import { isStoragePassphrase } from '../../src/core/installationSettings';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const CACHE_DIR = path.join(ROOT, 'bench', '.cache');
@@ -21,7 +22,7 @@ function benchPassphrase(): string {
   const file = path.join(CACHE_DIR, 'storage-passphrase');
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
-    if (/^[0-9a-f]{64}$/.test(stored)) return stored;
+    if (isStoragePassphrase(stored)) return stored;
   }
   mkdirSync(CACHE_DIR, { recursive: true });
   const created = randomBytes(32).toString('hex');
