@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { makeStore } from '@/core/store';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
+import { PIN_INPUT_LABEL } from '@/platform/pinInput/settings';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { CELL_BORDER_RADIUS, CELL_SIZE, DEFAULT_CELL_BG_COLOR, PinFields } from './PinFields';
@@ -14,6 +15,8 @@ function Host({ initial = '' }: { initial?: string }) {
   const [value, setValue] = useState(initial);
   return <PinFields pinValue={{ value, setValue }} />;
 }
+
+const EMPTY_CELL = { backgroundColor: DEFAULT_CELL_BG_COLOR, borderRadius: CELL_BORDER_RADIUS, transform: [{ scale: 1 }] };
 
 async function open(initial = '', store = makeStore()) {
   await renderWithProviders(<Host initial={initial} />, { store });
@@ -182,6 +185,63 @@ describe('PinFields', () => {
     expect(screen.queryByTestId('PinFields.cursor')).toBeNull();
   });
 
+  // The settings flow keeps a PIN check, a new PIN and its confirmation mounted one above the other.
+  it('animates the cells of each field on its own', async () => {
+    await renderWithProviders(
+      <>
+        <View testID="first">
+          <Host />
+        </View>
+        <View testID="second">
+          <Host />
+        </View>
+      </>,
+    );
+    const first = within(screen.getByTestId('first'));
+    const second = within(screen.getByTestId('second'));
+
+    await fireEvent.changeText(first.getByTestId('PinFields.input'), '12');
+    await settleAnimations();
+
+    expect(first.getByTestId('PinFields.cell.0')).toHaveStyle({ borderRadius: CELL_SIZE, transform: [{ scale: 0.2 }] });
+    for (let index = 0; index < 6; index += 1) {
+      expect(second.getByTestId(`PinFields.cell.${index}`)).toHaveStyle(EMPTY_CELL);
+    }
+    expect(second.getByTestId('PinFields.input').props.value).toBe('');
+  });
+
+  describe('for screen readers', () => {
+    it('names every cell by its place and whether it is filled', async () => {
+      await open('789');
+      const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as unknown);
+      expect(names).toEqual([
+        'Digit 1 of 6, filled',
+        'Digit 2 of 6, filled',
+        'Digit 3 of 6, filled',
+        'Digit 4 of 6, empty',
+        'Digit 5 of 6, empty',
+        'Digit 6 of 6, empty',
+      ]);
+    });
+
+    it('never exposes a typed digit', async () => {
+      await open();
+      await typeText('789');
+
+      // Drawn in the cells, but hidden from assistive technology.
+      expect(screen.getAllByText(/[7-9]/, { includeHiddenElements: true })).toHaveLength(3);
+      expect(screen.queryAllByText(/[7-9]/)).toEqual([]);
+      expect(screen.queryAllByLabelText(/[7-9]/)).toEqual([]);
+      expect(screen.queryAllByRole('button', { name: /[7-9]/ })).toEqual([]);
+    });
+
+    it('keeps the hidden input a labelled secure entry', async () => {
+      await open('789');
+      expect(screen.getByLabelText(PIN_INPUT_LABEL)).toBe(input());
+      expect(input()).toHaveProp('secureTextEntry', true);
+    });
+  });
+
   describe('drawing', () => {
     it('shrinks a cell with a digit into a small accent dot', async () => {
       await open();
@@ -201,11 +261,7 @@ describe('PinFields', () => {
       await settleAnimations();
       await typeText('7');
       await settleAnimations();
-      expect(cell(1)).toHaveStyle({
-        backgroundColor: DEFAULT_CELL_BG_COLOR,
-        borderRadius: CELL_BORDER_RADIUS,
-        transform: [{ scale: 1 }],
-      });
+      expect(cell(1)).toHaveStyle(EMPTY_CELL);
     });
   });
 });

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors, sharedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
-
+import { PinDigit, PinInput } from '@/platform/pinInput';
+import type { PinInputHandle } from '@/platform/pinInput/types';
 
 export const PIN_LENGTH = 6;
 
@@ -18,6 +19,7 @@ export const ACTIVE_CELL_BG_COLOR = 'rgba(0,0,0,0)';
 const FOCUS_DURATION_MS = 250;
 const CURSOR_BLINK_MS = 500;
 const FULL_CELL_SCALE = 0.2;
+const DIGIT_SIZE = CELL_SIZE / 2;
 
 // The errors a typed digit answers. `enterNewPinError` explains why a new PIN was refused and has to
 // stay readable while the next one is typed, so it is neither cleared here nor drawn as red frames.
@@ -30,12 +32,21 @@ const CLEARED_BY_TYPING: readonly PinErrorType[] = [
 
 const DIGITS = /^[0-9]+$/;
 
-// Only one PIN screen is in view at a time, so every PinFields shares one set of animated values,
-// made once for the whole run. Focus 1 marks the cursor's cell; fill 0 is a cell holding a digit.
-const cellValues = Array.from({ length: PIN_LENGTH }, () => ({
-  focus: new Animated.Value(0),
-  fill: new Animated.Value(1),
-}));
+type CellValues = {
+  /** 1 marks the cursor's cell. */
+  focus: Animated.Value;
+  /** 0 is a cell holding a digit, 1 an empty one. */
+  fill: Animated.Value;
+};
+
+function makeCellValues(): CellValues[] {
+  return Array.from({ length: PIN_LENGTH }, () => ({ focus: new Animated.Value(0), fill: new Animated.Value(1) }));
+}
+
+/** What a screen reader says of a cell: whether it is filled, never its digit. */
+export function pinCellLabel(index: number, filled: boolean): string {
+  return `Digit ${index + 1} of ${PIN_LENGTH}, ${filled ? 'filled' : 'empty'}`;
+}
 
 export type PinValue = {
   value: string;
@@ -55,8 +66,11 @@ export function PinFields({ pinValue }: PinFieldsProps) {
   const dispatch = useAppDispatch();
   const accent = useAppSelector((state) => state.theme.theme.accent);
   const pinErrors = useAppSelector((state) => state.pinError);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<PinInputHandle>(null);
   const [focused, setFocused] = useState(false);
+  // Each field animates its own cells: PIN screens stay mounted under the one in view, and going
+  // back to one must find its cells as they were left.
+  const [cellValues] = useState(makeCellValues);
 
   const setErrors = CLEARED_BY_TYPING.filter((type) => pinErrors[type].error);
   const frameColor = setErrors.length > 0 ? fixedColors.error : accent;
@@ -83,7 +97,7 @@ export function PinFields({ pinValue }: PinFieldsProps) {
     const running = Animated.parallel(animations);
     running.start();
     return () => running.stop();
-  }, [value, cursor]);
+  }, [cellValues, value, cursor]);
 
   const onChangeText = (text: string) => {
     if (!isAcceptedPinText(text)) return;
@@ -100,20 +114,13 @@ export function PinFields({ pinValue }: PinFieldsProps) {
 
   return (
     <View style={styles.row}>
-      <TextInput
+      <PinInput
         ref={inputRef}
-        testID="PinFields.input"
-        style={styles.hiddenInput}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         maxLength={PIN_LENGTH}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="one-time-code"
-        autoCorrect={false}
-        caretHidden
       />
       {cellValues.map(({ focus, fill }, index) => (
         <PinCell
@@ -164,7 +171,7 @@ function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, on
   );
 
   return (
-    <Pressable onPress={() => onPress(index)} accessible={false}>
+    <Pressable onPress={() => onPress(index)} accessibilityRole="button" accessibilityLabel={pinCellLabel(index, filled)}>
       <Animated.View
         testID={`PinFields.cell.${index}`}
         style={[
@@ -175,7 +182,7 @@ function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, on
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.passThrough, { backgroundColor: focusColor }]} />
         {filled ? (
-          <Text style={[styles.digit, { color: accent }]}>{digit}</Text>
+          <PinDigit digit={digit} color={accent} size={DIGIT_SIZE} />
         ) : (
           showCursor && <BlinkingCursor color={accent} />
         )}
@@ -199,7 +206,7 @@ function BlinkingCursor({ color }: { color: string }) {
   }, [opacity]);
 
   return (
-    <Animated.Text testID="PinFields.cursor" style={[styles.digit, { color, opacity }]}>
+    <Animated.Text testID="PinFields.cursor" style={[styles.cursor, { color, opacity }]}>
       |
     </Animated.Text>
   );
@@ -207,9 +214,6 @@ function BlinkingCursor({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  // Kept in the layout (not display: none) so the platform still gives it the focus, the keyboard,
-  // typing and pasting; the cells draw what it holds.
-  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   cell: {
     width: CELL_SIZE,
     height: CELL_SIZE,
@@ -221,5 +225,5 @@ const styles = StyleSheet.create({
   // A press must land on the cell itself: on the web the cursor vanishes when the press takes the
   // focus from the input, and a press whose target vanished never becomes a click.
   passThrough: { pointerEvents: 'none' },
-  digit: { fontSize: CELL_SIZE / 2, fontWeight: '600', pointerEvents: 'none' },
+  cursor: { fontSize: DIGIT_SIZE, fontWeight: '600', pointerEvents: 'none' },
 });
