@@ -35,26 +35,47 @@ describe('CustomInput', () => {
     ['an unflagged entry that still holds a message', { error: false, msg: 'Required field' }, null, false],
   ])('frames and labels %s', async (_case, error, message, red) => {
     await renderInput({ error });
-    if (message === null) expect(screen.queryByTestId('field.error')).toBeNull();
-    else expect(screen.getByTestId('field.error')).toHaveTextContent(message);
+    if (message === null) {
+      expect(screen.queryByTestId('field.error')).toBeNull();
+    } else {
+      expect(screen.getByTestId('field.error')).toHaveTextContent(message);
+      // Announced as it appears, since it stands apart from the field it concerns.
+      expect(screen.getByRole('alert')).toBe(screen.getByTestId('field.error'));
+    }
     if (red) expect(frameColour()).toBe('red');
     else expect(frameColour()).not.toBe('red');
   });
 
-  it.each<[string, Partial<CustomInputProps>, { name: string; color: string } | null]>([
-    ['a good format', { formatIndicator: true, typeOfIndicator: 'good' }, { name: 'checkmark-circle-outline', color: '#2AD100' }],
-    ['a bad format', { formatIndicator: true, typeOfIndicator: 'bad' }, { name: 'close-circle-outline', color: 'red' }],
+  it.each<[string, Partial<CustomInputProps>, { name: string; color: string; spoken: string } | null]>([
+    [
+      'a good format',
+      { formatIndicator: true, typeOfIndicator: 'good' },
+      { name: 'checkmark-circle-outline', color: '#2AD100', spoken: 'Format is valid' },
+    ],
+    [
+      'a bad format',
+      { formatIndicator: true, typeOfIndicator: 'bad' },
+      { name: 'close-circle-outline', color: 'red', spoken: 'Format is not valid' },
+    ],
     ['no verdict yet', { formatIndicator: true, typeOfIndicator: null }, null],
     ['the indicator switched off', { formatIndicator: false, typeOfIndicator: 'good' }, null],
   ])('draws the format icon for %s', async (_case, props, icon) => {
     await renderInput(props);
     if (icon === null) {
       expect(screen.queryByTestId('field.indicator')).toBeNull();
+      expect(screen.queryByRole('image')).toBeNull();
     } else {
       const drawn = screen.getByTestId('field.indicator');
       expect(drawn).toHaveStyle({ color: icon.color });
       expect(drawn).toHaveTextContent(String.fromCodePoint(glyph(icon.name)));
+      // The glyph is a private character of the icon font: the icon is spoken by its name.
+      expect(screen.getByRole('image', { name: icon.spoken })).toBe(drawn);
     }
+  });
+
+  it('is named by its label for screen readers', async () => {
+    await renderInput();
+    expect(screen.getByLabelText('Account name')).toBe(screen.getByTestId('field'));
   });
 
   it.each<[string, Partial<CustomInputProps>, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
@@ -24,20 +24,37 @@ export type CustomInputProps = {
   error?: InputErrorEntry | null;
   marginBottom?: number;
   testID?: string;
+  ref?: Ref<CustomInputHandle>;
 };
 
 export type CustomInputHandle = {
   focus(): void;
 };
 
+export const FORMAT_ICON_LABELS: Record<FormatIndicatorType, string> = {
+  good: 'Format is valid',
+  bad: 'Format is not valid',
+};
+
+const FORMAT_ICONS = {
+  good: { name: 'checkmark-circle-outline', color: fixedColors.goodFormat },
+  bad: { name: 'close-circle-outline', color: fixedColors.error },
+} as const;
+
 function FormatIcon({ type, testID }: { type: FormatIndicatorType | null | undefined; testID?: string }) {
-  if (type === 'good') {
-    return <Ionicons testID={testID} name="checkmark-circle-outline" size={22} color={fixedColors.goodFormat} />;
-  }
-  if (type === 'bad') {
-    return <Ionicons testID={testID} name="close-circle-outline" size={22} color={fixedColors.error} />;
-  }
-  return null;
+  if (type !== 'good' && type !== 'bad') return null;
+  const { name, color } = FORMAT_ICONS[type];
+  // A glyph of the icon font, which a screen reader would spell out without its own name.
+  return (
+    <Ionicons
+      testID={testID}
+      name={name}
+      size={22}
+      color={color}
+      accessibilityRole="image"
+      accessibilityLabel={FORMAT_ICON_LABELS[type]}
+    />
+  );
 }
 
 function Frame({ failed, colors, testID, children }: { failed: boolean; colors: [string, string]; testID?: string; children: ReactNode }) {
@@ -55,24 +72,22 @@ function Frame({ failed, colors, testID, children }: { failed: boolean; colors: 
   );
 }
 
-export const CustomInput = forwardRef<CustomInputHandle, CustomInputProps>(function CustomInput(
-  {
-    label,
-    value,
-    onChangeText,
-    onSubmit,
-    returnKeyType = 'done',
-    secureTextEntry = false,
-    textContentType,
-    maxChar,
-    formatIndicator = false,
-    typeOfIndicator,
-    error,
-    marginBottom = 0,
-    testID,
-  },
+export function CustomInput({
+  label,
+  value,
+  onChangeText,
+  onSubmit,
+  returnKeyType = 'done',
+  secureTextEntry = false,
+  textContentType,
+  maxChar,
+  formatIndicator = false,
+  typeOfIndicator,
+  error,
+  marginBottom = 0,
+  testID,
   ref,
-) {
+}: CustomInputProps) {
   const theme = useAppSelector((state) => state.theme.theme);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
@@ -88,7 +103,7 @@ export const CustomInput = forwardRef<CustomInputHandle, CustomInputProps>(funct
       <View style={styles.labelRow}>
         <Text style={[styles.label, { color: theme.inputText }]}>{label}</Text>
         {message !== '' && (
-          <Text testID={part('error')} style={styles.error}>
+          <Text testID={part('error')} style={styles.error} accessibilityRole="alert">
             {message}
           </Text>
         )}
@@ -120,7 +135,7 @@ export const CustomInput = forwardRef<CustomInputHandle, CustomInputProps>(funct
       </Frame>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 6 },

@@ -22,6 +22,7 @@ describe('MainLoader', () => {
 
     expect(screen.getByTestId('MainLoader')).toHaveStyle({ position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.9)' });
     expect(screen.getByTestId('MainLoader.spinner')).toHaveProp('color', '#5D5AA8');
+    expect(screen.getByTestId('MainLoader.spinner')).toHaveAccessibleName('Loading');
     if (withText) expect(screen.getByTestId('MainLoader.text')).toHaveTextContent(text);
     else expect(screen.queryByTestId('MainLoader.text')).toBeNull();
   });

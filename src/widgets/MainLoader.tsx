@@ -3,13 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 
+const LOADING_LABEL = 'Loading';
+
 export function MainLoader() {
   const { isLoading, text } = useAppSelector((state) => state.loader.mainLoader);
   const accent = useAppSelector((state) => state.theme.theme.accent);
   if (!isLoading) return null;
   return (
     <View testID="MainLoader" style={styles.layer} accessibilityViewIsModal aria-busy>
-      <ActivityIndicator testID="MainLoader.spinner" size="large" color={accent} />
+      <ActivityIndicator testID="MainLoader.spinner" size="large" color={accent} aria-label={LOADING_LABEL} />
       {text !== '' && (
         <Text testID="MainLoader.text" style={styles.text}>
           {text}

@@ -12,6 +12,8 @@ export type PrimaryButtonProps = {
   testID?: string;
 };
 
+const BUSY_LABEL = 'Loading';
+
 export function PrimaryButton({ title, onPress, busy = false, disabled = false, testID }: PrimaryButtonProps) {
   const gradient = useAppSelector((state) => state.theme.theme.gradient);
   const inactive = busy || disabled;
@@ -28,7 +30,12 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
       {/* Running the colours past both edges keeps the ends from looking flat. */}
       <LinearGradient colors={gradient} start={{ x: -0.15, y: 0.5 }} end={{ x: 1.15, y: 0.5 }} style={styles.fill}>
         {busy ? (
-          <ActivityIndicator testID={testID ? `${testID}.spinner` : undefined} size="small" color={fixedColors.white} />
+          <ActivityIndicator
+            testID={testID ? `${testID}.spinner` : undefined}
+            size="small"
+            color={fixedColors.white}
+            aria-label={BUSY_LABEL}
+          />
         ) : (
           <Text style={styles.label}>{title}</Text>
         )}
