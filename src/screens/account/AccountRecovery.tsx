@@ -87,7 +87,7 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
               />
             </LinearGradient>
             {error !== '' && (
-              <Text testID="AccountRecovery.error" style={styles.error}>
+              <Text testID="AccountRecovery.error" style={styles.error} accessibilityRole="alert">
                 {error}
               </Text>
             )}

@@ -81,7 +81,7 @@ export function Register({ navigation }: RegisterProps) {
               marginBottom={form.formError === '' ? 24 : 8}
             />
             {form.formError !== '' && (
-              <Text testID="Register.formError" style={styles.formError}>
+              <Text testID="Register.formError" style={styles.formError} accessibilityRole="alert">
                 {form.formError}
               </Text>
             )}

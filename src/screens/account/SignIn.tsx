@@ -110,7 +110,7 @@ export function SignIn({ navigation }: SignInProps) {
                 />
               </View>
               {failure?.error === true && (
-                <Text testID="SignIn.loginFailError" style={styles.failure}>
+                <Text testID="SignIn.loginFailError" style={styles.failure} accessibilityRole="alert">
                   {failure.msg}
                 </Text>
               )}

@@ -10,12 +10,23 @@ export type LoaderProps = {
 // The back button must not lift the layer while the request it covers is still running.
 const stayOpen = () => undefined;
 
+// Says only that something runs: the layer covers the erase that the security PIN starts, which
+// nobody looking on may learn of.
+const LOADING_LABEL = 'Loading';
+
 export function Loader({ visible }: LoaderProps) {
   const accent = useAppSelector((state) => state.theme.theme.accent);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={stayOpen}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={stayOpen}
+      aria-label={LOADING_LABEL}
+    >
       <View testID="Loader" style={styles.layer} aria-busy>
-        <ActivityIndicator size="large" color={accent} />
+        <ActivityIndicator size="large" color={accent} aria-label={LOADING_LABEL} />
       </View>
     </Modal>
   );

@@ -79,7 +79,14 @@ function LockLayer({ end, fullSeconds, onComplete }: LockLayerProps) {
   }, [passed, onComplete]);
 
   return (
-    <Modal visible={!passed} transparent animationType="fade" statusBarTranslucent onRequestClose={stayOpen}>
+    <Modal
+      visible={!passed}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={stayOpen}
+      aria-label={texts.locked}
+    >
       <View testID="LockScreen" style={styles.layer}>
         <Padlock color={theme.accent} />
         <Text style={styles.title}>{texts.locked}</Text>

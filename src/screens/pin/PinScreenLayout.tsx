@@ -33,7 +33,7 @@ export function PinScreenLayout({ title, subtitle, pinValue, error, belowFields,
             </View>
             {belowFields}
             {error?.error === true && (
-              <Text testID="PinScreen.error" style={styles.error}>
+              <Text testID="PinScreen.error" style={styles.error} accessibilityRole="alert">
                 {error.message}
               </Text>
             )}
