@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 export type ExpectedFailure = { url: RegExp; status: number };
 
@@ -24,12 +24,32 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
     problems.push(`console error: ${message.text()}`);
   });
   context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
-  context.on('requestfailed', (request) => {
-    // The app fetches its later screens in the background; a reload or a closing page cuts those
-    // fetches off, which says nothing about the app. The app itself never aborts them.
-    if (request.failure()?.errorText === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/_expo/static/')) {
-      return;
+  // A reload or a closing page cuts off what the old document still had in flight (a background
+  // screen fetch, the list loads that follow an unlock); that says nothing about the app.
+  const documents = new WeakMap<Page, number>();
+  const documentOf = new WeakMap<Request, number>();
+  const pageOf = (request: Request): Page | undefined => {
+    try {
+      return request.frame().page();
+    } catch {
+      return undefined;
     }
+  };
+  context.on('request', (request) => {
+    const page = pageOf(request);
+    if (!page) return;
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      documents.set(page, (documents.get(page) ?? 0) + 1);
+    }
+    documentOf.set(request, documents.get(page) ?? 0);
+  });
+  const cutOffByLeaving = (request: Request) => {
+    if (request.failure()?.errorText !== 'net::ERR_ABORTED') return false;
+    const page = pageOf(request);
+    return !page || page.isClosed() || documents.get(page) !== documentOf.get(request);
+  };
+  context.on('requestfailed', (request) => {
+    if (cutOffByLeaving(request)) return;
     problems.push(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'unknown'})`);
   });
   context.on('response', (response) => {
