@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, localStorageValue, startTestApp, tap, typeInto, type TestApp } from './harness';
+import { byTestId, localStorageValue, startTestApp, tap, typeInto, waitForScreen, type TestApp } from './harness';
 
 const PASSWORD = 'Secret1!acc';
 const PIN = '135792';
@@ -23,9 +23,9 @@ async function enterPin(page: Page, digits: string): Promise<void> {
 }
 
 async function createAndConfirmPin(page: Page): Promise<void> {
-  await page.getByText('Create a PIN code', { exact: true }).waitFor();
+  await waitForScreen(page, 'CreatePin');
   await enterPin(page, PIN);
-  await page.getByText('Confirm a PIN code', { exact: true }).waitFor();
+  await waitForScreen(page, 'ConfirmPin');
   await enterPin(page, PIN);
   await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
 }
@@ -54,7 +54,9 @@ describe('registration and recovery in the browser', () => {
         context.on('request', (request) => sent.push(request.url()));
       },
     });
+    await waitForScreen(page, 'SignIn');
     await tap(page, 'SignIn.register');
+    await waitForScreen(page, 'Register');
     await page.getByText('Welcome!', { exact: true }).waitFor();
 
     await typeInto(page, 'Register.accountName', 'Ab');
@@ -73,7 +75,7 @@ describe('registration and recovery in the browser', () => {
     await typeInto(page, 'Register.confirmPassword', PASSWORD);
     await tap(page, 'Register.submit');
 
-    await byTestId(page, 'TwelveWordPreview.word.12').waitFor();
+    await waitForScreen(page, 'TwelveWordPreview');
     const words: string[] = [];
     for (let number = 1; number <= 12; number += 1) {
       words.push((await byTestId(page, `TwelveWordPreview.word.${number}`).textContent()) ?? '');
@@ -87,10 +89,10 @@ describe('registration and recovery in the browser', () => {
     assert.equal(recovered?.account_name, name);
 
     await tap(page, 'TwelveWordPreview.next');
-    await page.getByText('Create a PIN code', { exact: true }).waitFor();
+    await waitForScreen(page, 'CreatePin');
     assert.equal(await byTestId(page, 'TwelveWordPreview.word.1').count(), 0);
     await enterPin(page, PIN);
-    await page.getByText('Confirm a PIN code', { exact: true }).waitFor();
+    await waitForScreen(page, 'ConfirmPin');
     await enterPin(page, '246800');
     await byTestId(page, 'PinScreen.error').filter({ hasText: 'Entered PIN does not match!' }).waitFor();
     assert.equal(await localStorageValue(page, SECURE_PREFIX + 'pin_key'), null);
@@ -100,6 +102,7 @@ describe('registration and recovery in the browser', () => {
     // With keys, session and PIN stored, the next start asks for the PIN; the same profile then counts
     // wrong PINs down and lets the right one in.
     await page.reload();
+    await waitForScreen(page, 'EnterPin');
     await attemptsShown(page, 3);
     await enterPin(page, '111111');
     await attemptsShown(page, 2);
@@ -116,6 +119,7 @@ describe('registration and recovery in the browser', () => {
     await app.registerAccount(name, PASSWORD);
     const { page } = await app.newUser(t);
 
+    await waitForScreen(page, 'SignIn');
     await typeInto(page, 'SignIn.accountName', name);
     await typeInto(page, 'SignIn.password', PASSWORD);
     await tap(page, 'SignIn.login');
@@ -123,7 +127,7 @@ describe('registration and recovery in the browser', () => {
     assert.equal(await localStorageValue(page, SECURE_PREFIX + 'account_private_key'), null);
 
     await page.reload();
-    await byTestId(page, 'SignIn').waitFor();
+    await waitForScreen(page, 'SignIn');
   });
 
   it('recovers an account from words typed with double blanks and a line break; wrong words are refused', async (t) => {
@@ -137,11 +141,14 @@ describe('registration and recovery in the browser', () => {
       if (request.url().endsWith('/api/account/recover')) sent.push(request.postDataJSON());
     });
 
+    await waitForScreen(page, 'SignIn');
     await tap(page, 'SignIn.recover');
+    await waitForScreen(page, 'AccountRecovery');
     await page.getByText('Back to Login', { exact: true }).waitFor();
     await tap(page, 'AccountRecovery.back');
-    await byTestId(page, 'SignIn').waitFor();
+    await waitForScreen(page, 'SignIn');
     await tap(page, 'SignIn.recover');
+    await waitForScreen(page, 'AccountRecovery');
 
     const swapped = [words[1], words[0], ...words.slice(2)].join(' ');
     await typeInto(page, 'AccountRecovery.words', swapped);
@@ -154,7 +161,7 @@ describe('registration and recovery in the browser', () => {
     assert.ok(!(await byTestId(page, 'AccountRecovery.words').inputValue()).includes('.'));
     await tap(page, 'AccountRecovery.next');
 
-    await page.getByText('Create a PIN code', { exact: true }).waitFor();
+    await waitForScreen(page, 'CreatePin');
     assert.deepEqual(sent.at(-1), { twords: account.twords });
     assert.equal(await localStorageValue(page, 'session'), 'true');
   });

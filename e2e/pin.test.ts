@@ -7,7 +7,18 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encrypt } from '../src/services/storage/cipher';
-import { byTestId, jumpClock, localStorageValue, startTestApp, tap, toastText, type RegisteredAccount, type TestApp } from './harness';
+import {
+  accessibilityTree,
+  byTestId,
+  jumpClock,
+  localStorageValue,
+  startTestApp,
+  tap,
+  toastText,
+  waitForScreen,
+  type RegisteredAccount,
+  type TestApp,
+} from './harness';
 import { CACHE_DIR } from './harness/webBuild';
 
 const PASSWORD = 'Secret1!pin';
@@ -61,7 +72,7 @@ describe('PIN entry in the browser', () => {
 
   async function openPinEntry(t: TestContext, storage: Record<string, string>, clock = false): Promise<Page> {
     const { page } = await app.newUser(t, { storage, clock });
-    await byTestId(page, 'EnterPin.attempts').waitFor();
+    await waitForScreen(page, 'EnterPin');
     return page;
   }
 
@@ -122,6 +133,32 @@ describe('PIN entry in the browser', () => {
     await showsAttempts(page, 3);
   });
 
+  it('keeps the typed digits out of the page and its accessibility tree; the cells tell only that they are filled', async (t) => {
+    const account = await app.registerAccount(accountName(), PASSWORD);
+    const page = await openPinEntry(t, deviceWith(account, {}));
+    await enterPin(page, '789');
+
+    // The entry lives only in the input's live value, which Chromium hands to screen readers masked.
+    const input = byTestId(page, 'PinFields.input');
+    assert.equal(await input.inputValue(), '789');
+    const exposed = await input.evaluate((element) => ({
+      type: element.getAttribute('type'),
+      attribute: element.getAttribute('value'),
+      cellsText: element.parentElement?.textContent ?? '',
+    }));
+    assert.equal(exposed.type, 'password');
+    assert.equal(exposed.attribute, null);
+    assert.doesNotMatch(exposed.cellsText, /[0-9]/);
+    const tree = await accessibilityTree(page);
+    const spoken = tree.map((node) => `${node.name} ${node.value}`);
+    assert.deepEqual(spoken.filter((text) => /[7-9]/.test(text)), []);
+    assert.deepEqual(
+      tree.filter((node) => node.role === 'button').map((node) => node.name),
+      ['filled', 'filled', 'filled', 'empty', 'empty', 'empty'].map((state, index) => `Digit ${index + 1} of 6, ${state}`),
+    );
+    assert.ok(tree.some((node) => node.role === 'textbox' && node.name === 'PIN code'));
+  });
+
   it('locks for 30 minutes after three wrong PINs, resumes after a restart and then gives three attempts back', async (t) => {
     const account = await app.registerAccount(accountName(), PASSWORD);
     const page = await openPinEntry(t, deviceWith(account, {}), true);
@@ -130,7 +167,7 @@ describe('PIN entry in the browser', () => {
       await enterPin(page, '999999');
       await showsAttempts(page, left);
     }
-    await byTestId(page, 'LockScreen').waitFor();
+    await waitForScreen(page, 'LockScreen');
     assert.match(await lockTime(page), /^(30:00|29:59)$/);
     assert.equal(await byTestId(page, 'PinScreen.error').count(), 0);
     const end = JSON.parse((await localStorageValue(page, 'pin_error_timeout')) ?? 'null') as string;
@@ -138,7 +175,7 @@ describe('PIN entry in the browser', () => {
 
     await jumpClock(page, 10 * MINUTE);
     await page.reload();
-    await byTestId(page, 'LockScreen.time').waitFor();
+    await waitForScreen(page, 'LockScreen');
     const left = seconds(await lockTime(page));
     assert.ok(left <= 20 * 60 && left >= 20 * 60 - 15, `about 20:00 left, saw ${await lockTime(page)}`);
     // The recover link lies under the layer.
@@ -187,7 +224,7 @@ describe('PIN entry in the browser', () => {
       const cleared = page.waitForResponse((response) => response.url().endsWith('/api/account/clear'));
       const lists = listsRequested(page);
       await enterPin(page, SECURITY_PIN);
-      await byTestId(page, 'Loader').waitFor();
+      await waitForScreen(page, 'Loader');
       release();
 
       assert.equal((await cleared).status(), 200);
@@ -210,6 +247,7 @@ describe('PIN entry in the browser', () => {
       user.expectFailure({ url: /\/api\/account\/clear$/, status: 503 });
       const { page } = user;
       await page.route('**/api/account/clear', (route) => route.fulfill({ status: 503, body: '{}' }));
+      await waitForScreen(page, 'EnterPin');
       await showsAttempts(page, 2);
 
       await enterPin(page, SECURITY_PIN);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, localStorageValue, startTestApp, tap, typeInto, type TestApp } from './harness';
+import { byTestId, localStorageValue, startTestApp, tap, typeInto, waitForScreen, type TestApp } from './harness';
 
 const PASSWORD = 'Secret1!x';
 
@@ -28,7 +28,7 @@ describe('sign-in in the browser', () => {
         context.on('request', (request) => sent.push(request.url()));
       },
     });
-    await byTestId(page, 'SignIn').waitFor();
+    await waitForScreen(page, 'SignIn');
 
     await tap(page, 'SignIn.login');
     for (const field of ['SignIn.accountName', 'SignIn.password']) {
@@ -46,6 +46,7 @@ describe('sign-in in the browser', () => {
     const { page } = user;
     user.expectFailure({ url: /\/api\/account\/login$/, status: 400 });
 
+    await waitForScreen(page, 'SignIn');
     await typeInto(page, 'SignIn.accountName', name);
     await typeInto(page, 'SignIn.password', 'Wrong1!xy');
     await tap(page, 'SignIn.login');
@@ -54,7 +55,7 @@ describe('sign-in in the browser', () => {
 
     await typeInto(page, 'SignIn.password', PASSWORD);
     await page.keyboard.press('Enter');
-    await page.getByText('Create a PIN code', { exact: true }).waitFor();
+    await waitForScreen(page, 'CreatePin');
     assert.equal(await byTestId(page, 'SignIn').count(), 0);
     assert.equal(await localStorageValue(page, 'session'), 'true');
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, startTestApp, type TestApp } from './harness';
+import { byTestId, startTestApp, waitForScreen, type TestApp } from './harness';
 
 // Colours as the browser reports them.
 const DARK_BACKGROUND = 'rgb(29, 29, 29)';
@@ -43,6 +43,7 @@ describe('start-up in the browser', () => {
 
     await page.getByText('Welcome Back!', { exact: true }).waitFor();
     await byTestId(page, 'SplashCover').waitFor({ state: 'detached' });
+    await waitForScreen(page, 'SignIn');
     assert.equal(await byTestId(page, 'SignIn').evaluate((el) => getComputedStyle(el).backgroundColor), LIGHT_BACKGROUND);
     // Nothing is asked of the backend before the user does something.
     assert.deepEqual(requests.filter((url) => url.includes('/api/')), []);
@@ -56,6 +57,8 @@ describe('start-up in the browser', () => {
 
     await page.getByText('Welcome Back!', { exact: true }).waitFor();
     await byTestId(page, 'SplashCover').waitFor({ state: 'detached' });
+    // The dark palette gets its own check.
+    await waitForScreen(page, 'SignIn');
     const seen = await page.evaluate(() => (window as unknown as { signInBackgrounds: string[] }).signInBackgrounds);
     assert.ok(seen.length > 0, 'the sign-in screen was never seen');
     assert.deepEqual([...new Set(seen)], [DARK_BACKGROUND]);

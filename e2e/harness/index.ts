@@ -1,4 +1,6 @@
 export { byTestId, localStorageValue, tap, toastText, typeInto } from './actions';
+export { accessibilityTree, checkAccessibility, type AccessibleNode } from './accessibility';
 export { advanceClock, jumpClock, pauseClock } from './clock';
+export { waitForScreen, type ScreenName } from './screens';
 export { startTestApp, type TestApp, type User, type UserOptions } from './testApp';
 export type { RegisteredAccount } from './backend';

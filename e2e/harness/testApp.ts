@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type Backend, type RegisteredAccount } from './backend';
 import { launchChromium } from './chromium';
+import { watchScreens } from './screens';
 import { serveStatic, type StaticSite } from './staticServer';
 import { watchProblems, type ExpectedFailure } from './watchProblems';
 import { choosePorts, ensureWebExport } from './webBuild';
@@ -50,6 +51,7 @@ function seedStorage({ origin, entries }: { origin: string; entries: [string, st
 async function createUser(browser: Browser, url: string, t: TestContext, options: UserOptions): Promise<User> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const watch = watchProblems(context);
+  const screens = await watchScreens(context);
   if (options.storage) {
     await context.addInitScript(seedStorage, { origin: new URL(url).origin, entries: Object.entries(options.storage) });
   }
@@ -59,6 +61,7 @@ async function createUser(browser: Browser, url: string, t: TestContext, options
 
   t.after(async () => {
     const problems = [...watch.problems];
+    for (const route of screens.unchecked()) problems.push(`screen ${route} was shown but never checked by waitForScreen`);
     await context.close();
     if (problems.length > 0) throw new Error(`The app reported problems:\n${problems.join('\n')}`);
   });
