@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isStoragePassphrase, readStoragePassphrase, SETTING_NAMES } from '../src/core/installationSettings';
@@ -31,5 +31,21 @@ export function ensureLocalPassphrase(): string {
   const created = randomBytes(32).toString('hex');
   writeFileSync(ENV_FILE, `${PASSPHRASE}=${created}\n`, { mode: 0o600, flag: 'a' });
   console.log(`Created a local storage passphrase in ${path.basename(ENV_FILE)}.`);
+  return created;
+}
+
+/**
+ * A throwaway passphrase for builds that only tests and benchmarks run, drawn once and kept in
+ * `cacheDir` so the cached export built under it can be reused.
+ */
+export function cachedPassphrase(cacheDir: string): string {
+  const file = path.join(cacheDir, 'storage-passphrase');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (isStoragePassphrase(stored)) return stored;
+  }
+  mkdirSync(cacheDir, { recursive: true });
+  const created = randomBytes(32).toString('hex');
+  writeFileSync(file, created, { mode: 0o600 });
   return created;
 }

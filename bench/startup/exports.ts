@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LOOPBACK } from '../../e2e/harness/ports';
+import { cachedPassphrase } from '../../scripts/localSettings';
 import { exportWeb } from '../../scripts/webExport';
-import { isStoragePassphrase } from '../../src/core/installationSettings';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 export const CACHE_DIR = path.join(ROOT, 'bench', '.cache');
@@ -16,19 +16,6 @@ const BLANK_DIR = path.join(ROOT, 'bench', 'blank');
 const NO_BACKEND_PORT = 9;
 
 export type Exports = { app: string; blank: string; passphrase: string };
-
-// A throwaway passphrase of the bench build, drawn once and kept beside it so the export is reused.
-function benchPassphrase(): string {
-  const file = path.join(CACHE_DIR, 'storage-passphrase');
-  if (existsSync(file)) {
-    const stored = readFileSync(file, 'utf8').trim();
-    if (isStoragePassphrase(stored)) return stored;
-  }
-  mkdirSync(CACHE_DIR, { recursive: true });
-  const created = randomBytes(32).toString('hex');
-  writeFileSync(file, created, { mode: 0o600 });
-  return created;
-}
 
 function* files(entry: string): Generator<string> {
   if (statSync(entry).isDirectory()) {
@@ -74,7 +61,7 @@ function exportBlank(outDir: string): Promise<void> {
 
 /** Builds the app's and the blank app's web exports, or reuses those whose inputs have not changed. */
 export async function ensureExports(): Promise<Exports> {
-  const passphrase = benchPassphrase();
+  const passphrase = cachedPassphrase(CACHE_DIR);
   const app = path.join(CACHE_DIR, 'app');
   const blank = path.join(CACHE_DIR, 'blank');
   await exportWeb(app, { backendHost: LOOPBACK, storagePassphrase: passphrase, apiPort: NO_BACKEND_PORT, socketPort: NO_BACKEND_PORT });

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { cachedPassphrase } from '../../scripts/localSettings';
 import { discardWebExport, exportWeb, type WebBuildSettings } from '../../scripts/webExport';
-import { isStoragePassphrase } from '../../src/core/installationSettings';
 import { freePort, isPortFree, LOOPBACK } from './ports';
 
 export const CACHE_DIR = path.resolve(__dirname, '..', '.cache');
@@ -20,19 +19,6 @@ export async function choosePorts(): Promise<BackendPorts> {
     return { apiPort: PREFERRED_API_PORT, socketPort: PREFERRED_SOCKET_PORT };
   }
   return { apiPort: await freePort(), socketPort: await freePort() };
-}
-
-// A throwaway passphrase of the test builds, drawn once and kept beside the cached export.
-function testPassphrase(): string {
-  const file = path.join(CACHE_DIR, 'storage-passphrase');
-  if (existsSync(file)) {
-    const stored = readFileSync(file, 'utf8').trim();
-    if (isStoragePassphrase(stored)) return stored;
-  }
-  mkdirSync(CACHE_DIR, { recursive: true });
-  const created = randomBytes(32).toString('hex');
-  writeFileSync(file, created, { mode: 0o600 });
-  return created;
 }
 
 function bakedPortsMatch(dir: string, { apiPort, socketPort }: BackendPorts): boolean {
@@ -56,7 +42,7 @@ export async function ensureWebExport(ports: BackendPorts): Promise<WebExport> {
   // One-off ports build beside the shared export, so a run that found the fixed ports taken never
   // overwrites the export another run is serving.
   const dir = preferred ? WEB_DIR : path.join(CACHE_DIR, `web-${ports.apiPort}-${ports.socketPort}`);
-  const settings: WebBuildSettings = { backendHost: LOOPBACK, storagePassphrase: testPassphrase(), ...ports };
+  const settings: WebBuildSettings = { backendHost: LOOPBACK, storagePassphrase: cachedPassphrase(CACHE_DIR), ...ports };
   await exportWeb(dir, settings);
   if (!bakedPortsMatch(dir, ports)) {
     throw new Error(`The web export in ${dir} does not talk to backend ports ${ports.apiPort}/${ports.socketPort}`);

@@ -1,7 +1,7 @@
-import { makeStore } from '@/core/store';
-import { setAuthCredentials, type CredentialsUpdate } from '@/core/store/credentialsSlice';
+import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { fakeContact, fakeConversation } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
+import { storeWith } from '@/testing/storeWith';
 
 import { getChatList, getContacts, getSearchResults } from './storeOperations';
 
@@ -10,12 +10,6 @@ const keys: CredentialsUpdate = {
   account_private_key: 'account-key',
   rsa_private_key: 'rsa-key',
 };
-
-function storeWith(credentials: CredentialsUpdate) {
-  const store = makeStore();
-  store.dispatch(setAuthCredentials(credentials));
-  return store;
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -62,7 +56,7 @@ describe('getSearchResults', () => {
   it('searches by the text under account_name', async () => {
     const results = { bobby: { account_name: 'bobby' } };
     const { calls } = mockFetch({ status: 200, body: { data: results } });
-    const action = await makeStore().dispatch(getSearchResults('bob'));
+    const action = await storeWith({}).dispatch(getSearchResults('bob'));
     expect(calls[0]?.body).toEqual({ account_name: 'bob' });
     expect(action.payload).toEqual(results);
   });
@@ -73,7 +67,7 @@ describe('getSearchResults', () => {
     ['no connection', { fail: new TypeError('Network request failed') }],
   ] as const)('gives an empty map for %s', async (_case, reply) => {
     mockFetch(reply);
-    const action = await makeStore().dispatch(getSearchResults('bob'));
+    const action = await storeWith({}).dispatch(getSearchResults('bob'));
     expect(action.type).toBe('search/getSearchResults/fulfilled');
     expect(action.payload).toEqual({});
   });

@@ -1,6 +1,6 @@
-import { makeStore } from '@/core/store';
-import { setAuthCredentials, type CredentialsUpdate } from '@/core/store/credentialsSlice';
+import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { mockFetch } from '@/testing/mockFetch';
+import { storeWith } from '@/testing/storeWith';
 
 import { eraseAccount } from './eraseAccount';
 
@@ -12,12 +12,6 @@ const device: CredentialsUpdate = {
   pin_key: '111111',
   pin_security_key: '999999',
 };
-
-function storeWith(credentials: CredentialsUpdate) {
-  const store = makeStore();
-  store.dispatch(setAuthCredentials(credentials));
-  return store;
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
