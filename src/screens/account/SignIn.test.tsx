@@ -24,6 +24,12 @@ async function pressLogin() {
   await fireEvent.press(screen.getByTestId('SignIn.login'));
 }
 
+async function logInAsAlice() {
+  await type('SignIn.accountName', 'alice');
+  await type('SignIn.password', 'Secret1!');
+  await pressLogin();
+}
+
 beforeEach(async () => {
   await resetDeviceStores();
   jest.clearAllMocks();
@@ -98,9 +104,7 @@ describe('SignIn', () => {
   ])('shows no message on %s and becomes usable again', async (_case, reply) => {
     mockFetch(reply);
     await open();
-    await type('SignIn.accountName', 'alice');
-    await type('SignIn.password', 'Secret1!');
-    await pressLogin();
+    await logInAsAlice();
     await settle();
 
     expect(screen.queryByTestId('SignIn.loginFailError')).toBeNull();
@@ -117,9 +121,7 @@ describe('SignIn', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockFetch({ status: 200, body: { data } });
     const view = await open();
-    await type('SignIn.accountName', 'alice');
-    await type('SignIn.password', 'Secret1!');
-    await pressLogin();
+    await logInAsAlice();
     await settle();
 
     expect(view.routeNames()).toEqual(['SignIn']);
@@ -144,9 +146,7 @@ describe('SignIn', () => {
     it('shows no message when the server does not answer in time', async () => {
       mockFetch('hang');
       await open();
-      await type('SignIn.accountName', 'alice');
-      await type('SignIn.password', 'Secret1!');
-      await pressLogin();
+      await logInAsAlice();
       expect(screen.getByTestId('SignIn.login')).toBeDisabled();
 
       await waitOutTimeout();
@@ -157,9 +157,7 @@ describe('SignIn', () => {
     it('is busy until then: spinner, controls disabled, no second request', async () => {
       const { calls } = mockFetch('hang');
       await open();
-      await type('SignIn.accountName', 'alice');
-      await type('SignIn.password', 'Secret1!');
-      await pressLogin();
+      await logInAsAlice();
       await fireEvent(screen.getByTestId('SignIn.password'), 'submitEditing');
 
       expect(screen.getByTestId('SignIn.login.spinner')).toBeOnTheScreen();
@@ -210,9 +208,7 @@ describe('SignIn', () => {
       mockFetch(signedIn);
       jest.mocked(ExpoSecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
       const view = await open();
-      await type('SignIn.accountName', 'alice');
-      await type('SignIn.password', 'Secret1!');
-      await pressLogin();
+      await logInAsAlice();
       await settle();
 
       expect(view.routeNames()).toEqual(['SignIn']);
