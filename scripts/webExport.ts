@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SETTING_NAMES } from '../src/core/installationSettings';
+import { fingerprint, runExpoCli } from './expoCli';
 
 export type WebBuildSettings = {
   backendHost: string;
@@ -14,18 +14,18 @@ export type WebBuildSettings = {
 
 const ROOT = path.resolve(__dirname, '..');
 /** What the app's web export is built from, relative to the repository. */
-export const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'public'];
+export const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'public',
+];
 
-function* files(entry: string): Generator<string> {
-  if (!existsSync(entry)) return;
-  if (statSync(entry).isDirectory()) {
-    for (const name of readdirSync(entry).sort()) {
-      if (!/\.test\.tsx?$/.test(name)) yield* files(path.join(entry, name));
-    }
-  } else {
-    yield entry;
-  }
-}
+const isTestFile = (name: string) => /\.test\.tsx?$/.test(name);
 
 function settingsKey(settings: WebBuildSettings): string {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
@@ -42,39 +42,23 @@ function bundlerCacheDir(outDir: string, settings: WebBuildSettings): string {
 
 // A rebuild takes seconds; the fingerprint lets test runs reuse an export whose
 // sources and settings have not changed.
-function fingerprint(settings: WebBuildSettings): string {
-  const hash = createHash('sha256').update(JSON.stringify(settings));
-  for (const input of INPUTS) {
-    for (const file of files(path.join(ROOT, input))) {
-      hash.update(path.relative(ROOT, file)).update(readFileSync(file));
-    }
-  }
-  return hash.digest('hex');
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
-  });
+function exportFingerprint(settings: WebBuildSettings): string {
+  return fingerprint({ root: ROOT, entries: INPUTS, skip: isTestFile, seed: JSON.stringify(settings) });
 }
 
 export async function exportWeb(outDir: string, settings: WebBuildSettings): Promise<{ reused: boolean }> {
   const stamp = path.join(outDir, '.fingerprint');
-  const expected = fingerprint(settings);
+  const expected = exportFingerprint(settings);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return { reused: true };
-  const args = ['export', '--platform', 'web', '--output-dir', outDir];
-  await run(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-    ...process.env,
-    TMPDIR: bundlerCacheDir(outDir, settings),
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    [SETTING_NAMES.backendHost]: settings.backendHost,
-    [SETTING_NAMES.storagePassphrase]: settings.storagePassphrase,
-    [SETTING_NAMES.apiPort]: String(settings.apiPort),
-    [SETTING_NAMES.socketPort]: String(settings.socketPort),
+  await runExpoCli(['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: {
+      TMPDIR: bundlerCacheDir(outDir, settings),
+      [SETTING_NAMES.backendHost]: settings.backendHost,
+      [SETTING_NAMES.storagePassphrase]: settings.storagePassphrase,
+      [SETTING_NAMES.apiPort]: String(settings.apiPort),
+      [SETTING_NAMES.socketPort]: String(settings.socketPort),
+    },
   });
   writeFileSync(stamp, expected);
   return { reused: false };

@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LOOPBACK } from '../../e2e/harness/ports';
+import { fingerprint, runExpoCli } from '../../scripts/expoCli';
 import { cachedPassphrase } from '../../scripts/localSettings';
 import { exportWeb } from '../../scripts/webExport';
 
@@ -17,46 +16,26 @@ const NO_BACKEND_PORT = 9;
 
 export type Exports = { app: string; blank: string; passphrase: string };
 
-function* files(entry: string): Generator<string> {
-  if (statSync(entry).isDirectory()) {
-    // The CLI keeps its own state in .expo; it is no input of the bundle.
-    for (const name of readdirSync(entry).sort()) if (name !== '.expo') yield* files(path.join(entry, name));
-  } else {
-    yield entry;
-  }
-}
-
-// The blank app's bundle changes with its few files and with the installed packages, nothing else.
+// The blank app's bundle changes with its few files and with the installed packages, nothing else;
+// the CLI keeps its own state in .expo, which is no input of the bundle.
 function blankFingerprint(): string {
-  const hash = createHash('sha256');
-  for (const file of [...files(BLANK_DIR), path.join(ROOT, 'package-lock.json')]) {
-    hash.update(path.relative(ROOT, file)).update(readFileSync(file));
-  }
-  return hash.digest('hex');
+  return fingerprint({
+    root: ROOT,
+    entries: [path.relative(ROOT, BLANK_DIR), 'package-lock.json'],
+    skip: (name) => name === '.expo',
+  });
 }
 
-function exportBlank(outDir: string): Promise<void> {
+async function exportBlank(outDir: string): Promise<void> {
   const stamp = path.join(outDir, '.fingerprint');
   const expected = blankFingerprint();
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return Promise.resolve();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return;
   // Metro's transform cache lives in the temporary folder; the blank app keeps one of its own, as the app does.
   const bundlerCache = path.join(CACHE_DIR, '.bundler-cache', 'blank');
   mkdirSync(bundlerCache, { recursive: true });
-  const args = [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir];
-  return new Promise((resolve, reject) => {
-    // Run from its own folder, the blank app finds its packages in the repository's node_modules above it.
-    const child = spawn(process.execPath, args, {
-      cwd: BLANK_DIR,
-      env: { ...process.env, TMPDIR: bundlerCache, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`The blank app's web export exited with ${code}`));
-      writeFileSync(stamp, expected);
-      resolve();
-    });
-  });
+  // Run from its own folder, the blank app finds its packages in the repository's node_modules above it.
+  await runExpoCli(['export', '--platform', 'web', '--output-dir', outDir], { cwd: BLANK_DIR, env: { TMPDIR: bundlerCache } });
+  writeFileSync(stamp, expected);
 }
 
 /** Builds the app's and the blank app's web exports, or reuses those whose inputs have not changed. */

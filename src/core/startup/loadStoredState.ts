@@ -1,3 +1,4 @@
+import { describeFailure } from '@/core/describeFailure';
 import type { RouteName } from '@/core/navigation/routes';
 import type { AppThunk } from '@/core/store';
 import { GLOBALS } from '@/services/storage/globals';
@@ -32,7 +33,7 @@ export function loadStoredState(): AppThunk<Promise<RouteName | null>> {
       );
       await dispatch(getThemeFromStorage());
     } catch (error) {
-      console.log('Startup:', error instanceof Error ? error.message : String(error));
+      console.log('Startup:', describeFailure(error));
       return null;
     }
     return dispatch(getInitialScreen()).unwrap();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { describeFailure } from '@/core/describeFailure';
 import { loadScreen } from '@/core/navigation/lazyScreens';
 import { useAppDispatch } from '@/core/store/hooks';
 
@@ -14,10 +15,6 @@ export type Startup = {
   /** Runs the whole sequence again after a failed load. */
   retry: () => void;
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function useStartup(): Startup {
   const dispatch = useAppDispatch();
@@ -35,7 +32,7 @@ export function useStartup(): Startup {
         await loadScreen(first);
         return true;
       } catch (error) {
-        console.log('Startup:', describe(error));
+        console.log('Startup:', describeFailure(error));
         return false;
       }
     };

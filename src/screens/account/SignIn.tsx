@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { describeFailure } from '@/core/describeFailure';
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { fixedColors } from '@/core/palettes';
@@ -62,7 +63,7 @@ export function SignIn({ navigation }: SignInProps) {
           dispatch(setLoginError({ loginFailError: { error: true, msg: strings.errors.wrongUserOrPass } }));
         }
       } else {
-        console.log('SignIn:', error instanceof Error ? error.message : String(error));
+        console.log('SignIn:', describeFailure(error));
       }
     } finally {
       running.current = false;

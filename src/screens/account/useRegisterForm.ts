@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { describeFailure } from '@/core/describeFailure';
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -29,10 +30,6 @@ function carriesErrorCode(failure: unknown): boolean {
 // The backend registered the account but sent back no keys or words to keep.
 function isUnusableReply(failure: unknown): boolean {
   return failure instanceof ApiError && failure.kind === 'reply';
-}
-
-function reasonOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export function useRegisterForm() {
@@ -109,7 +106,7 @@ export function useRegisterForm() {
       );
       navigation.replace(Routes.TWELVE_WORD_PREVIEW_SCREEN, { twords: result.twords });
     } catch (failure) {
-      console.log('onRegister:', reasonOf(failure));
+      console.log('onRegister:', describeFailure(failure));
       if (isUnusableReply(failure)) {
         setFormError(texts.errors.unknown);
       } else if (carriesErrorCode(failure)) {

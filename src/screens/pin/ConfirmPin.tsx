@@ -8,7 +8,7 @@ import { enterMain } from '@/services/session';
 import { setSecuredValue } from '@/services/storage/secureStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 
-import { describeFailure } from './describeFailure';
+import { describeFailure } from '@/core/describeFailure';
 import { PinScreenLayout } from './PinScreenLayout';
 
 export type ConfirmPinProps = RootScreenProps<typeof Routes.CONFIRM_PIN_SCREEN>;

@@ -12,7 +12,7 @@ import { setStoredValue } from '@/services/storage/plainStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 import { TextLink } from '@/widgets/TextLink';
 
-import { describeFailure } from './describeFailure';
+import { describeFailure } from '@/core/describeFailure';
 import { Loader } from './Loader';
 import { LockScreen } from './LockScreen';
 import { FULL_ATTEMPTS, LOCK_MINUTES } from './lockOut';

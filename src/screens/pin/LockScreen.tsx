@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError } from '@/core/store/pinErrorSlice';
 import { setStoredValue } from '@/services/storage/plainStorage';
 
-import { describeFailure } from './describeFailure';
+import { describeFailure } from '@/core/describeFailure';
 import { formatTime } from './formatTime';
 import { countdownStart, FULL_ATTEMPTS, isLockedOut } from './lockOut';
 import { Padlock } from './Padlock';

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setStoredValue } from '@/services/storage/plainStorage';
 
-import { describeFailure } from './describeFailure';
+import { describeFailure } from '@/core/describeFailure';
 import { lockOutEnd, needsLockOut } from './lockOut';
 
 /**
