@@ -4,3 +4,17 @@ export { advanceClock, jumpClock, pauseClock } from './clock';
 export { waitForScreen, type ScreenName } from './screens';
 export { startTestApp, type TestApp, type User, type UserOptions } from './testApp';
 export type { RegisteredAccount } from './backend';
+export {
+  contactsOf,
+  deviceWith,
+  makeContacts,
+  newAccountName,
+  sendRequest,
+  sendText,
+  setContactFlag,
+  testPassphrase,
+  unlockedUser,
+  TEST_PASSWORD,
+  TEST_PIN,
+  type ContactGroups,
+} from './accounts';
