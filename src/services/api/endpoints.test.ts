@@ -170,6 +170,14 @@ describe('endpoint functions', () => {
     await expect(picture()).resolves.toEqual({ id: 12, time: '2024-05-01T10:00:00.000Z' });
   });
 
+  it('hands back the id and time of a stored text', async () => {
+    mockFetch({ status: 200, body: { data: { id: 13, time: '2024-05-01T10:00:00.000Z' } } });
+    await expect(sendMessageAPI({ ...keys, ...withBob, message: 'hi', replyTo: 0 })).resolves.toEqual({
+      id: 13,
+      time: '2024-05-01T10:00:00.000Z',
+    });
+  });
+
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['register', register, { account_private_key: NEW_KEY, rsa_private_key: NEW_RSA, account_name: ME, twords: 'one two' }],
     ['login', login, { account_name: ME }],

@@ -70,6 +70,12 @@ export const sentMessageRecordSchema = z.object({
   time: z.string(),
 });
 
+/**
+ * A text send: the stored message's id and time when the reply carries them. A reply without them
+ * still means the text was stored, so it must not read as a failure that a retry would duplicate.
+ */
+export const sentTextReplySchema = z.catch(z.optional(sentMessageRecordSchema), undefined);
+
 // An empty name or key would be stored as "not set", and the next start would send the user back
 // to sign-in although the flow seemed to succeed.
 const storedText = z.string().check(z.minLength(1));
