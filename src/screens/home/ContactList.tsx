@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeFailure } from '@/core/describeFailure';
 import { setContacts } from '@/core/store/contactsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
