@@ -18,7 +18,7 @@ export type ChatMessage = IMessage & {
   /** Base64 PDF content of a live document. */
   document?: string;
   isDocument?: boolean;
-  /** An own document on its way; it cannot be answered yet. */
+  /** An own document or text on its way, still without the backend's id; it cannot be answered yet. */
   isSending?: boolean;
   /** A send that failed; the bubble offers a retry and never shows "Seen". */
   notSent?: boolean;
