@@ -5,10 +5,17 @@ import { setLoader } from '@/core/store/loaderSlice';
 import { getChatList, getContacts } from '@/services/api/storeOperations';
 import { fakeContact, fakeConversation } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { fakeRealtime } from '@/testing/fakeRealtime';
 import { storeWith } from '@/testing/storeWith';
 import type { AppStore } from '@/core/store';
+import type { RealtimeAccount } from '@/services/realtime/types';
 
 import { Main } from './Main';
+
+const mockRealtime = fakeRealtime();
+jest.mock('@/services/realtime/openRealtime', () => ({
+  openRealtime: (account: RealtimeAccount) => mockRealtime.open(account),
+}));
 
 const keys = { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
 
@@ -31,12 +38,17 @@ function withRequests(store: AppStore, count: number) {
 }
 
 describe('Main', () => {
-  it('shows the header with the app name and the magnifier, which opens the search', async () => {
+  it('shows the header with the app name and the magnifier, which opens the search over its connection', async () => {
+    const before = mockRealtime.opened.length;
     const view = await renderMain();
     expect(screen.getByTestId('MainHeader.headline')).toHaveTextContent('Tolvane');
+    const connections = mockRealtime.opened.slice(before);
+    expect(connections.map((connection) => [connection.account.accountName, connection.closed])).toEqual([['alice', false]]);
+
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await settle();
     expect(view.currentRoute()?.name).toBe('Search');
+    expect(connections[0]?.closed).toBe(true);
   });
 
   it('opens on the conversations and changes tab when a label is tapped', async () => {

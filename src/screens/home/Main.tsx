@@ -11,6 +11,7 @@ import { MainLoader } from '@/widgets/MainLoader';
 
 import { MAIN_TABS } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
+import { useMainRealtime } from './useMainRealtime';
 
 export type MainProps = RootScreenProps<typeof Routes.MAIN_SCREEN>;
 
@@ -21,6 +22,7 @@ export function Main({ navigation }: MainProps) {
   const { width } = useWindowDimensions();
   // Every new Main opens on the conversations; the choice is not kept.
   const [index, setIndex] = useState(0);
+  useMainRealtime();
 
   return (
     // The host of the sheets that the tabs open (the contacts' rename sheet among them).
