@@ -28,6 +28,7 @@ const SCREENS = {
   Loader: { route: 'EnterPin', shows: (page) => layer(page, 'Loader') },
   Main: { route: 'Main', shows: (page) => byTestId(page, 'Main') },
   Search: { route: 'Search', shows: (page) => byTestId(page, 'Search') },
+  Chat: { route: 'Chat', shows: (page) => byTestId(page, 'ChatHeader') },
 } satisfies Record<string, ScreenSign>;
 
 export type ScreenName = keyof typeof SCREENS;

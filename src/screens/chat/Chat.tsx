@@ -9,6 +9,7 @@ import { useAccountKeys } from '@/screens/home/useAccountKeys';
 import { renderBubble } from './Bubble';
 import { ChatHeader } from './ChatHeader';
 import { ChatMessageBox, type RowRef } from './ChatMessageBox';
+import { ContactTyping } from './ContactTyping';
 import { OWN_USER_ID, type ChatMessage } from './chatMessage';
 import { messageHandlers } from './messageEvents';
 import { RenderTick } from './RenderTick';
@@ -147,7 +148,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
           style: { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
         }}
         renderAvatar={null}
-        isTyping={typing.contactAction === 'typing'}
+        renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
         loadEarlierMessagesProps={{
           isAvailable: true,
           isInfiniteScrollEnabled: true,
@@ -155,7 +156,9 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
           onPress: () => void history.getEarlierMessages(),
         }}
         renderLoadEarlier={() => null}
-        renderDay={(day) => <Day {...day} textProps={{ style: { color: theme.subText } }} />}
+        renderDay={(day) => (
+          <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
+        )}
         renderSend={(send) => <SendArea {...send} composerText={typing.composerText} accent={theme.accent} />}
         renderMessage={(row) => (
           <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
@@ -172,4 +175,6 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The separator is plain text on the screen's background, which keeps it readable in both themes.
+  dayWrapper: { backgroundColor: 'transparent' },
 });
