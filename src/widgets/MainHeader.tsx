@@ -12,7 +12,7 @@ import { CustomSafeArea } from './CustomSafeArea';
 import { BackIcon } from './icons/BackIcon';
 import { SearchIcon } from './icons/SearchIcon';
 
-export const APP_NAME = 'Tolvane';
+const APP_NAME = 'Tolvane';
 const BACK_LABEL = 'Back';
 const ICON_SIZE = 24;
 // Small icons are hard to hit: each answers taps this far around it.
