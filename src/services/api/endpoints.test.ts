@@ -183,6 +183,8 @@ describe('endpoint functions', () => {
     ['login', login, { account_name: ME }],
     ['contacts', contacts, { contacts: { bob: contact } }],
     ['conversations', conversations, { conversations_data: [conversation], object_conversations: { s1: conversation } }],
+    ['conversation without alias or last time', conversations,
+      { conversations_data: [{ ...conversation, alias: undefined, last_message: { message: 'hi' } }] }],
     ['search', search, { bobby: { account_name: 'bobby', official_name: 'Bob' }, bo: { account_name: 'bo' } }],
     ['messages', newestMessages, { messages: [message], next_message_key: '' }],
   ])('hands back a well-formed %s reply as it came', async (_name, call, data) => {

@@ -30,15 +30,17 @@ export const searchResultRecordSchema = z.object({
 
 export const searchResultsSchema = z.record(z.string(), searchResultRecordSchema);
 
+// A conversation is listed before its first message has a time, and a contact may have no alias:
+// neither may cost the user the whole list.
 const lastMessageSchema = z.object({
   message: z.string(),
-  time: z.string(),
+  time: z.optional(z.string()),
 });
 
 export const conversationRecordSchema = z.object({
   contact_name: z.string(),
   contact_scope: z.string(),
-  alias: z.string(),
+  alias: z.optional(z.string()),
   favorite: z.boolean(),
   muted: z.boolean(),
   unread_messages: z.union([z.number(), z.string()]),
