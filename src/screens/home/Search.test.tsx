@@ -18,11 +18,12 @@ type HeldRequest = {
   answer(status: number, data?: unknown): Promise<void>;
 };
 
-let held: HeldRequest[] = [];
+let heldThisTest: HeldRequest[] = [];
 
 // Every request waits until the test answers it, so a test decides when each reply lands.
 function holdRequests(): HeldRequest[] {
-  held = [];
+  const held: HeldRequest[] = [];
+  heldThisTest = held;
   const fetchMock = jest.fn(
     (url: string, init: RequestInit) =>
       new Promise<Response>((resolve) => {
@@ -56,6 +57,10 @@ async function lastHeld(requests: HeldRequest[], path: string): Promise<HeldRequ
   throw new Error(`Nothing is waiting for an answer from ${path}`);
 }
 
+async function answerLast(requests: HeldRequest[], path: string, status: number, data?: unknown): Promise<void> {
+  await (await lastHeld(requests, path)).answer(status, data);
+}
+
 const found = (...names: string[]) => Object.fromEntries(names.map((name) => [name, { account_name: name }]));
 
 /** Opens the search over the main screen, with the contacts of the own account already loaded. */
@@ -82,22 +87,26 @@ async function showFound(held: HeldRequest[], ...names: string[]) {
 }
 
 const row = (name: string) => {
-  const rows = screen.getAllByTestId('SearchItem').filter((item) => within(item).queryByText(name, { exact: true }));
-  if (rows.length !== 1) throw new Error(`Expected one row for ${name}`);
-  return within(rows[0]!);
+  const rows = screen.getAllByTestId('SearchItem');
+  const [only, ...more] = rows.filter((item) => within(item).queryByText(name, { exact: true }));
+  if (!only || more.length > 0) throw new Error(`Expected one row for ${name}`);
+  return within(only);
 };
+/** What the right of a row shows: its status word, or which control. */
+function rightSide(name: string): string {
+  const status = row(name).queryByTestId('SearchItem.status');
+  if (status) return status.props.children as string;
+  const control = ['chat', 'spinner', 'add'].filter((part) => row(name).queryByTestId(`SearchItem.${part}`));
+  return control.join(' and ');
+}
 const shownNames = () => screen.queryAllByTestId('SearchItem.name').map((name) => name.props.children as string);
 const addButton = (name: string) => screen.getByLabelText(`Send a contact request to ${name}`);
 const searchedTexts = (held: HeldRequest[]) => sent(held, 'account/search').map((request) => request.body.account_name);
 
-async function answerLast(requests: HeldRequest[], path: string, status: number, data?: unknown): Promise<void> {
-  await (await lastHeld(requests, path)).answer(status, data);
-}
-
 // Unanswered requests would keep their time-outs running past the test.
 afterEach(async () => {
   jest.restoreAllMocks();
-  for (const request of held.filter((waiting) => !waiting.answered)) await request.answer(200);
+  for (const request of heldThisTest.filter((waiting) => !waiting.answered)) await request.answer(200);
 });
 
 describe('Search', () => {
@@ -177,10 +186,7 @@ describe('Search', () => {
     ])('%s', async (_case, groups, expected) => {
       const { held } = await openSearch(groups);
       await showFound(held, 'carol');
-      const status = row('carol').queryByTestId('SearchItem.status');
-      const shown = status ? (status.props.children as string) : row('carol').queryByTestId('SearchItem.chat') ? 'chat' : 'add';
-      expect(shown).toBe(expected);
-      if (expected === 'add') expect(row('carol').getByTestId('SearchItem.add')).toBeOnTheScreen();
+      expect(rightSide('carol')).toBe(expected);
     });
   });
 
@@ -192,7 +198,7 @@ describe('Search', () => {
 
       const request = await lastHeld(held, 'request/send');
       expect(request.body).toEqual({ from: OWN, to: 'carol', private_key: 'apk' });
-      expect(row('carol').getByTestId('SearchItem.spinner')).toBeOnTheScreen();
+      expect(rightSide('carol')).toBe('spinner');
       expect(screen.getAllByTestId('SearchItem.spinner')).toHaveLength(1);
       for (const name of ['bob', 'dave']) expect(addButton(name)).toBeDisabled();
       await fireEvent.press(addButton('bob'));
@@ -203,14 +209,14 @@ describe('Search', () => {
         void store.dispatch(getContacts());
       });
       await answerLast(held, 'contacts/get', 200, {});
-      expect(row('carol').getByTestId('SearchItem.spinner')).toBeOnTheScreen();
+      expect(rightSide('carol')).toBe('spinner');
 
       await request.answer(200);
       expect(sent(held, 'contacts/get')).toHaveLength(3);
-      expect(row('carol').getByTestId('SearchItem.spinner')).toBeOnTheScreen();
+      expect(rightSide('carol')).toBe('spinner');
 
       await answerLast(held, 'contacts/get', 200, { pending: { carol: fakeContact({ contact_name: 'carol' }) } });
-      expect(row('carol').getByTestId('SearchItem.status')).toHaveTextContent('Pending');
+      expect(rightSide('carol')).toBe('Pending');
       expect(addButton('bob')).toBeEnabled();
     });
 

@@ -85,7 +85,9 @@ function RowAction(props: SearchItemProps) {
       );
     }
     case 'sending':
-      return <ActivityIndicator testID="SearchItem.spinner" size="small" color={theme.accent} aria-label={SENDING_LABEL} />;
+      return (
+        <ActivityIndicator testID="SearchItem.spinner" size="small" color={theme.accent} aria-label={SENDING_LABEL} />
+      );
     case 'add':
       return (
         <Pressable
