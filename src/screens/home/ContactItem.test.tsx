@@ -83,7 +83,8 @@ describe('ContactItem', () => {
         [path, body],
         ['contacts/get', KEYS],
       ]);
-      expect(header('bob').props.accessibilityState.expanded).toBe(!closes);
+      if (closes) expect(header('bob')).not.toBeExpanded();
+      else expect(header('bob')).toBeExpanded();
     },
   );
 

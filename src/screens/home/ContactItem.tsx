@@ -77,7 +77,7 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={alias === name ? name : `${name}, ${alias}`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         style={styles.header}
       >
         <View style={styles.names}>

@@ -1,17 +1,13 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
+import { SheetTextInput } from '@/platform/sheetTextInput';
 
+import { SheetBackground, sheetBackdrop, SheetHandle } from './sheetParts';
 import { useRenameForm } from './useRenameForm';
 
 export type RenameModalProps = {
@@ -30,16 +26,9 @@ export function RenameModal({ modalRef }: RenameModalProps) {
     Keyboard.dismiss();
     modalRef.current?.dismiss();
   });
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={0.9}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior={form.disabled ? 'none' : 'close'}
-    />
-  );
+  // A new backdrop type would mount a fresh backdrop, which misses the sheet's closing and stays
+  // over the screen; it changes only when the sheet turns closable or not.
+  const backdrop = useMemo(() => sheetBackdrop(0.9, !form.disabled), [form.disabled]);
 
   return (
     <BottomSheetModal
@@ -50,19 +39,28 @@ export function RenameModal({ modalRef }: RenameModalProps) {
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
+      backdropComponent={backdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       onDismiss={form.clear}
       backgroundStyle={{ backgroundColor: theme.background }}
       handleStyle={{ backgroundColor: theme.background }}
       handleIndicatorStyle={{ backgroundColor: theme.subText }}
     >
-      <BottomSheetView testID="RenameModal" style={[styles.content, { backgroundColor: theme.background }]}>
+      <BottomSheetView
+        testID="RenameModal"
+        role="dialog"
+        aria-label={strings.contactRename}
+        style={[styles.content, { backgroundColor: theme.background }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.inputText }]}>
           {strings.contactRename}
         </Text>
         <Text style={[styles.label, { color: theme.subText }]}>{strings.aliasChange}</Text>
         <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.frame}>
-          <BottomSheetTextInput
+          <SheetTextInput
             testID="RenameModal.alias"
             value={form.alias}
             onChangeText={form.onChangeText}
@@ -87,7 +85,8 @@ export function RenameModal({ modalRef }: RenameModalProps) {
           disabled={form.disabled}
           accessibilityRole="button"
           accessibilityLabel={strings.save}
-          accessibilityState={{ disabled: form.disabled, busy: form.disabled }}
+          aria-disabled={form.disabled}
+          aria-busy={form.disabled}
           style={styles.button}
         >
           <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill}>

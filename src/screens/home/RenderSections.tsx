@@ -28,7 +28,7 @@ export function RenderSections({ sectionsToRender, sections, theme, disabled }: 
             disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={text}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             style={[styles.row, { backgroundColor: theme.tabBackground, borderBottomColor: theme.background }]}
           >
             <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">

@@ -30,7 +30,7 @@ export function TabItem({ Icon, selected, theme, type, contacts, label, onPress 
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={waiting ? `${label}, new` : label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.cell, { width: width / 4, backgroundColor: background, borderRightColor: theme.background }]}
     >
       <Icon color={selected ? fixedColors.white : theme.tabIcon} size={26} cutout={background} />

@@ -10,12 +10,14 @@ const DURATION_MS = 300;
  */
 export function useAccordion(isOpen: boolean) {
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
-  const [shown, setShown] = useState(isOpen);
-  const [wasOpen, setWasOpen] = useState(isOpen);
-  if (wasOpen !== isOpen) {
-    setWasOpen(isOpen);
-    if (isOpen) setShown(true);
-  }
+  const [visible, setVisible] = useState(isOpen);
+
+  // Read off the value itself, never set while rendering: React can replay an earlier closing's
+  // late update over such a render and leave an open row without its actions.
+  useEffect(() => {
+    const listener = progress.addListener(({ value }) => setVisible(value > 0));
+    return () => progress.removeListener(listener);
+  }, [progress]);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -25,11 +27,9 @@ export function useAccordion(isOpen: boolean) {
       // Height cannot run on the native driver; the chevron shares the same value.
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !isOpen) setShown(false);
-    });
+    animation.start();
     return () => animation.stop();
   }, [isOpen, progress]);
 
-  return { progress, shown };
+  return { progress, shown: isOpen || visible };
 }

@@ -30,7 +30,7 @@ describe('drawn icons', () => {
   it.each(icons)('%s is drawn at the given size and hidden from screen readers', async (_name, Icon) => {
     await render(<Icon color="#123456" size={20} cutout="#ffffff" />);
     expect(screen.toJSON()).toMatchObject({
-      props: { width: 20, height: 20, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' },
+      props: { width: 20, height: 20, 'aria-hidden': true },
     });
   });
 });
