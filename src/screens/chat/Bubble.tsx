@@ -115,8 +115,9 @@ export function renderBubble(props: BubbleProps<ChatMessage>, context: BubbleCon
 }
 
 const styles = StyleSheet.create({
-  contactColumn: { alignItems: 'flex-start' },
-  ownColumn: { alignItems: 'flex-end' },
+  // The row around a bubble caps its width; without room to shrink, a browser lets long texts run past it.
+  contactColumn: { alignItems: 'flex-start', flexShrink: 1 },
+  ownColumn: { alignItems: 'flex-end', flexShrink: 1 },
   pictureButton: {
     position: 'absolute',
     top: '50%',

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import type ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { makeMutable } from 'react-native-reanimated';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { PanGesture } from 'react-native-gesture-handler';
 
 import { fakeChatMessage } from '@/testing/fakeChatMessage';
 
@@ -11,27 +11,9 @@ import { ChatMessageBox } from './ChatMessageBox';
 
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-type SwipeableProps = ComponentProps<typeof ReanimatedSwipeable>;
-
-// The real row, watched: a drag cannot be played in Jest, so the test hands the row's callbacks their events.
-const rows: SwipeableProps[] = [];
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const actual = jest.requireActual('react-native-gesture-handler/ReanimatedSwipeable');
-  const Real = actual.default;
-  return {
-    ...actual,
-    __esModule: true,
-    default: (props: SwipeableProps) => {
-      rows.push(props);
-      return <Real {...props} />;
-    },
-  };
-});
-
 const morning = new Date('2024-05-01T09:00:00');
 
 async function renderRow(message: ChatMessage, nextMessage: ChatMessage | object = {}) {
-  rows.length = 0;
   const setReplyOnSwipeOpen = jest.fn();
   const updateRowRef = jest.fn();
   await render(
@@ -46,7 +28,19 @@ async function renderRow(message: ChatMessage, nextMessage: ChatMessage | object
       updateRowRef={updateRowRef}
     />,
   );
-  return { setReplyOnSwipeOpen, updateRowRef, row: rows.at(-1) };
+  return { setReplyOnSwipeOpen, updateRowRef };
+}
+
+async function swipe(message: ChatMessage, translationX: number, release = true) {
+  const pan = getByGestureTestId(`reply-swipe-${String(message._id)}`) as PanGesture;
+  const moves = [
+    { state: State.BEGAN, translationX: 0 },
+    // The first active event starts the drag, the next one moves the row.
+    { state: State.ACTIVE, translationX },
+    { state: State.ACTIVE, translationX },
+    ...(release ? [{ state: State.END, translationX }] : []),
+  ];
+  await act(async () => fireGestureHandler<PanGesture>(pan, moves));
 }
 
 function actionStyle(): ViewStyle {
@@ -54,26 +48,27 @@ function actionStyle(): ViewStyle {
 }
 
 describe('ChatMessageBox', () => {
-  it('makes a copy of its message the reply target as it opens to the right', async () => {
+  it('makes a copy of its message the reply target when pulled far enough to the right', async () => {
     const message = fakeChatMessage({ _id: 41, createdAt: morning });
-    const { row, setReplyOnSwipeOpen, updateRowRef } = await renderRow(message);
-    expect(row).toMatchObject({ friction: 2, dragOffsetFromLeftEdge: 30 });
-    expect(row?.renderRightActions).toBeUndefined();
-    expect(updateRowRef).toHaveBeenCalledWith(message, expect.objectContaining({ current: expect.anything() }));
+    const { setReplyOnSwipeOpen, updateRowRef } = await renderRow(message);
+    expect(updateRowRef).toHaveBeenCalledWith(message, { current: { close: expect.any(Function) } });
 
-    row?.onSwipeableWillOpen?.(undefined as never);
+    // Half the finger's travel: 30 points move the row 15, short of half the action's width.
+    await swipe(message, 30);
+    expect(setReplyOnSwipeOpen).not.toHaveBeenCalled();
+
+    await swipe(message, 100);
     expect(setReplyOnSwipeOpen).toHaveBeenCalledWith(message);
     expect(setReplyOnSwipeOpen.mock.calls[0][0]).not.toBe(message);
   });
 
   it.each([
-    ['an own document being sent', { isSending: true, isDocument: true }],
-    ['an own text waiting for its id', { isSending: true }],
-    ['an own text whose send failed', { notSent: true }],
-  ])('offers no reply on %s', async (_case, flags) => {
-    const { updateRowRef } = await renderRow(fakeChatMessage({ _id: 'local-1', own: true, ...flags }));
-    expect(rows).toHaveLength(0);
-    expect(screen.queryByTestId('reply-action', { includeHiddenElements: true })).toBeNull();
+    ['an own document being sent', 'doc-1', { isSending: true, isDocument: true }],
+    ['an own text waiting for its id', 'local-1', { isSending: true }],
+    ['an own text whose send failed', 'local-2', { notSent: true }],
+  ])('offers no reply on %s', async (_case, id, flags) => {
+    const { updateRowRef } = await renderRow(fakeChatMessage({ _id: id, own: true, ...flags }));
+    expect(() => getByGestureTestId(`reply-swipe-${id}`)).toThrow();
     expect(screen.getByText('hello')).toBeOnTheScreen();
     expect(updateRowRef).not.toHaveBeenCalled();
   });
@@ -83,22 +78,28 @@ describe('ChatMessageBox', () => {
     ['the other side', { own: true }, 10],
     ['the same sender on the next day', { createdAt: new Date('2024-05-02T09:00:00') }, 10],
   ])('keeps its action as close to the next message as the bubble: %s', async (_case, next, gap) => {
-    await renderRow(fakeChatMessage({ _id: 1, createdAt: morning }), fakeChatMessage({ _id: 2, createdAt: morning, ...next }));
+    const message = fakeChatMessage({ _id: 7, createdAt: morning });
+    await renderRow(message, fakeChatMessage({ _id: 8, createdAt: morning, ...next }));
+    expect(screen.queryByTestId('reply-action', { includeHiddenElements: true })).toBeNull();
+    await swipe(message, 40, false);
     expect(actionStyle()).toMatchObject({ width: 40, marginBottom: gap });
   });
 
   it('keeps the action 16 from the left on own rows', async () => {
-    await renderRow(fakeChatMessage({ own: true }));
+    const message = fakeChatMessage({ _id: 9, own: true });
+    await renderRow(message);
+    await swipe(message, 40, false);
     expect(actionStyle().marginLeft).toBe(16);
   });
 
   it.each([
     [0, 0, 0],
-    [1, 1, 12],
-    [2, 1, 20],
-  ])('at progress %s the arrow is at scale %s, moved by %s', async (progress, scale, shift) => {
-    const { row } = await renderRow(fakeChatMessage());
-    await render(<>{row?.renderLeftActions?.(makeMutable(progress), makeMutable(0), {} as never)}</>);
+    [80, 1, 12],
+    [160, 1, 20],
+  ])('a finger %s points to the right grows the arrow to %s and moves it %s', async (finger, scale, shift) => {
+    const message = fakeChatMessage({ _id: 10 + finger });
+    await renderRow(message);
+    await swipe(message, finger, false);
     expect(actionStyle().transform).toEqual([{ scale }, { translateX: shift }]);
   });
 });

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Message, utils, type MessageProps } from 'react-native-gifted-chat';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import type { ChatMessage } from './chatMessage';
 import { canBeAnswered } from './replySummary';
+import { ACTION_WIDTH, SwipeToReply, type RowHandle, type RowRef } from './SwipeToReply';
 
-/** The handle the screen keeps to close a row once its message became the reply target. */
-export type RowRef = RefObject<SwipeableMethods | null>;
+export type { RowHandle, RowRef };
 
 export type ChatMessageBoxProps = MessageProps<ChatMessage> & {
   /** Receives a copy of the row's message as it is about to open. */
@@ -41,39 +40,38 @@ function ReplyAction({ progress, marginBottom, own }: ReplyActionProps) {
 }
 
 /** Grouped bubbles sit close together; the action keeps the same gap below it as its bubble. */
-function bottomGap({ currentMessage, nextMessage }: MessageProps<ChatMessage>): number {
-  const grouped = utils.isSameUser(currentMessage, nextMessage) && utils.isSameDay(currentMessage, nextMessage);
+function bottomGap(message: ChatMessage, nextMessage: ChatMessage | undefined): number {
+  const grouped = utils.isSameUser(message, nextMessage) && utils.isSameDay(message, nextMessage);
   return grouped ? 2 : 10;
 }
 
 /** One row of the message list: a swipe to the right makes its message the reply target. */
 export function ChatMessageBox({ setReplyOnSwipeOpen, updateRowRef, ...row }: ChatMessageBoxProps) {
-  const ref = useRef<SwipeableMethods>(null);
-  const { currentMessage, position } = row;
+  const ref = useRef<RowHandle>(null);
+  const { currentMessage, nextMessage, position } = row;
   const answerable = canBeAnswered(currentMessage) && !currentMessage.system;
+
+  const onWillOpen = useCallback(() => setReplyOnSwipeOpen({ ...currentMessage }), [setReplyOnSwipeOpen, currentMessage]);
 
   useEffect(() => {
     if (answerable) updateRowRef(currentMessage, ref);
   });
 
   if (!answerable) return <Message {...row} />;
-  const marginBottom = bottomGap(row);
+  const marginBottom = bottomGap(currentMessage, nextMessage);
   return (
-    <ReanimatedSwipeable
-      ref={ref}
-      friction={2}
-      dragOffsetFromLeftEdge={30}
-      renderLeftActions={(progress) => (
-        <ReplyAction progress={progress} marginBottom={marginBottom} own={position === 'right'} />
-      )}
-      onSwipeableWillOpen={() => setReplyOnSwipeOpen({ ...currentMessage })}
+    <SwipeToReply
+      testID={`reply-swipe-${String(currentMessage._id)}`}
+      handleRef={ref}
+      renderAction={(progress) => <ReplyAction progress={progress} marginBottom={marginBottom} own={position === 'right'} />}
+      onWillOpen={onWillOpen}
     >
       <Message {...row} />
-    </ReanimatedSwipeable>
+    </SwipeToReply>
   );
 }
 
 const styles = StyleSheet.create({
-  action: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
   ownAction: { marginLeft: 16 },
 });
