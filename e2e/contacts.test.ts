@@ -20,6 +20,7 @@ import {
 } from './harness';
 
 const ALIAS_FAILURE = 'An error has occured, please try again later!';
+const ACCENT = '#5D5AA8';
 
 function row(page: Page, name: string): Locator {
   return byTestId(page, `ContactItem.${name}`);
@@ -59,6 +60,10 @@ async function waitForExpanded(page: Page, name: string, expanded: boolean): Pro
 // A label changes only once the reload after the request has brought the new flag.
 async function waitForLabel(page: Page, name: string, key: string, label: string): Promise<void> {
   await action(page, name, key).and(page.getByRole('button', { name: label, exact: true })).waitFor();
+}
+
+async function starColour(page: Page, name: string): Promise<string | null> {
+  return action(page, name, 'favourite').locator('path').getAttribute('fill');
 }
 
 async function emptyNotice(page: Page): Promise<string> {
@@ -112,9 +117,11 @@ describe('Contacts in the browser', () => {
     await t.test('favourite: the star shows in both lists; unfavouriting from Favourites closes the row', async () => {
       await action(page, bob, 'favourite').click();
       await waitForLabel(page, bob, 'favourite', 'Unfavourite');
+      assert.equal(await starColour(page, bob), ACCENT);
       await subTab(page, 'favourites');
       await openRow(page, bob);
       await waitForLabel(page, bob, 'favourite', 'Unfavourite');
+      assert.equal(await starColour(page, bob), ACCENT);
       // The reload is held back so the closed row can be seen before the contact leaves the list.
       await page.route('**/api/contacts/get', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1000));
