@@ -22,10 +22,7 @@ const BUSY_LABEL = 'Loading';
 export function RenameModal({ modalRef }: RenameModalProps) {
   const theme = useAppSelector((state) => state.theme.theme);
   const strings = useAppSelector((state) => state.language.strings);
-  const form = useRenameForm(() => {
-    Keyboard.dismiss();
-    modalRef.current?.dismiss();
-  });
+  const form = useRenameForm(() => modalRef.current?.dismiss());
   // A new backdrop type would mount a fresh backdrop, which misses the sheet's closing and stays
   // over the screen; it changes only when the sheet turns closable or not.
   const backdrop = useMemo(() => sheetBackdrop(0.9, !form.disabled), [form.disabled]);
@@ -45,6 +42,10 @@ export function RenameModal({ modalRef }: RenameModalProps) {
       accessible={false}
       accessibilityRole={null}
       accessibilityLabel={null}
+      // Every way of closing (backdrop, pull, saved) lowers the keyboard as the sheet starts down.
+      onAnimate={(_from, to) => {
+        if (to === -1) Keyboard.dismiss();
+      }}
       onDismiss={form.clear}
       backgroundStyle={{ backgroundColor: theme.background }}
       handleStyle={{ backgroundColor: theme.background }}
