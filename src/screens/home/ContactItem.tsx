@@ -53,7 +53,7 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
     onSendMessage: () =>
       navigation.navigate(Routes.CHAT_SCREEN, {
         contact_name: contact.contact_name,
-        alias: contact.alias,
+        alias: contact.alias ?? '',
         contact_scope: contact.contact_scope,
       }),
     onRename: () => {

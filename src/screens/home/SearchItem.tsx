@@ -68,7 +68,7 @@ function RowAction(props: SearchItemProps) {
         navigation.goBack();
         navigation.navigate(Routes.CHAT_SCREEN, {
           contact_name: contact.contact_name,
-          alias: contact.alias,
+          alias: contact.alias ?? '',
           contact_scope: contact.contact_scope,
         });
       };
@@ -97,7 +97,7 @@ function RowAction(props: SearchItemProps) {
           hitSlop={ICON_REACH}
           accessibilityRole="button"
           accessibilityLabel={`Send a contact request to ${name}`}
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
         >
           <MaterialIcons name="add-circle-outline" size={25} color={theme.accent} />
         </Pressable>

@@ -182,6 +182,7 @@ describe('endpoint functions', () => {
     ['register', register, { account_private_key: NEW_KEY, rsa_private_key: NEW_RSA, account_name: ME, twords: 'one two' }],
     ['login', login, { account_name: ME }],
     ['contacts', contacts, { contacts: { bob: contact } }],
+    ['contact without alias', contacts, { contacts: { bob: { ...contact, alias: undefined } } }],
     ['conversations', conversations, { conversations_data: [conversation], object_conversations: { s1: conversation } }],
     ['conversation without alias or last time', conversations,
       { conversations_data: [{ ...conversation, alias: undefined, last_message: { message: 'hi' } }] }],

@@ -6,7 +6,7 @@ import * as z from 'zod/mini';
 
 export const contactRecordSchema = z.object({
   contact_name: z.string(),
-  alias: z.string(),
+  alias: z.optional(z.string()),
   contact_scope: z.string(),
   muted: z.boolean(),
   favorite: z.boolean(),
