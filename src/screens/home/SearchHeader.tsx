@@ -43,7 +43,8 @@ export function SearchHeader({ text, onChangeText, onClose }: SearchHeaderProps)
           onChangeText={onChangeText}
           placeholder={`${strings.search}...`}
           placeholderTextColor={fixedColors.white}
-          
+          // The screen is opened to type a name; the keyboard comes up with it.
+          autoFocus
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
