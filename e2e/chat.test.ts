@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  contactsOf,
   makeContacts,
   newAccountName,
   sendText,
@@ -131,5 +132,99 @@ describe('the chat screen in the browser', () => {
     const entryB = row(userB.page, a.account_name);
     await entryB.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Three' }).waitFor();
     assert.equal(await entryB.locator('[data-testid="ChatItem.badge"]').count(), 0);
+  });
+
+  it('opens on the newest 50 of 120 texts and pages in 50 and then 20 older ones at the top, in order, once each', async (t) => {
+    const [a, b] = await contactsPair();
+    const scope = (await contactsOf(backend(), b)).contacts[a.account_name]?.contact_scope;
+    if (!scope) throw new Error('The two accounts share no conversation');
+    for (let n = 1; n <= 120; n += 1) {
+      await backend().post('messages/send', {
+        from: b.account_name,
+        to: a.account_name,
+        contact_scope: scope,
+        message: `m${n}`,
+        reply_to: 0,
+        private_rsa_key: b.rsa_private_key,
+        private_key: b.account_private_key,
+      });
+    }
+    const { page } = await unlockedUser(app, t, a);
+    const pages: number[][] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/api/messages/get')) return;
+      void response.json().then((reply: { data: { messages: { id: number }[] } }) => {
+        pages.push(reply.data.messages.map((message) => message.id));
+      });
+    });
+    await openChat(page, b.account_name);
+    await inChat(page, 'm120').waitFor();
+    assert.deepEqual(pages.map((ids) => ids.length), [50]);
+
+    // Wheel up over the list until the oldest text is drawn at its top.
+    const list = byTestId(page, 'Chat').locator('[data-testid="GC_WRAPPER"]');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('The message list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    const deadline = Date.now() + 20_000;
+    while ((await inChat(page, 'm1').count()) === 0 && Date.now() < deadline) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(150);
+    }
+    await inChat(page, 'm1').waitFor({ timeout: 1000 });
+
+    const lengths = pages.map((ids) => ids.length);
+    assert.deepEqual(lengths.slice(0, 3), [50, 50, 20]);
+    // After the oldest page only empty ones can follow.
+    assert.ok(lengths.slice(3).every((length) => length === 0), `pages after the oldest: ${lengths.join(', ')}`);
+    const ids = pages.flat();
+    assert.equal(new Set(ids).size, 120);
+    assert.deepEqual(ids, [...ids].sort((x, y) => y - x));
+    const drawn = await shownTexts(page, /^m\d+$/);
+    assert.equal(new Set(drawn).size, drawn.length, 'a text is drawn twice');
+    assert.deepEqual(drawn, [...drawn].sort((x, y) => Number(x.slice(1)) - Number(y.slice(1))));
+  });
+
+  it('marks a text whose send failed as not sent, and a tap sends it once', async (t) => {
+    const [a, b] = await contactsPair();
+    await sendText(backend(), b, a, 'Ping');
+    const userA = await unlockedUser(app, t, a);
+    const userB = await unlockedUser(app, t, b);
+    await openChat(userA.page, b.account_name);
+    await openChat(userB.page, a.account_name);
+
+    userA.expectFailure({ url: /\/api\/messages\/send$/, status: 503 });
+    await userA.page.route('**/api/messages/send', (route) => route.fulfill({ status: 503, body: '{}' }));
+    await send(userA.page, 'Through the storm');
+    const retry = byTestId(userA.page, 'Chat').getByRole('button', { name: 'Retry sending this message' });
+    await retry.waitFor();
+    assert.equal(await inChat(userA.page, 'Seen').count(), 0);
+
+    await userA.page.unroute('**/api/messages/send');
+    await retry.click();
+    await retry.waitFor({ state: 'detached' });
+    await inChat(userB.page, 'Through the storm').waitFor();
+    await userB.page.waitForTimeout(1000);
+    assert.equal(await inChat(userB.page, 'Through the storm').count(), 1);
+    assert.equal(await inChat(userA.page, 'Through the storm').count(), 1);
+  });
+
+  it("keeps a message of another conversation out of the open chat, and lists it", async (t) => {
+    const [a, b] = await contactsPair();
+    const c = await app.registerAccount(newAccountName('c'), TEST_PASSWORD);
+    await makeContacts(backend(), a, c);
+    await sendText(backend(), b, a, 'From b');
+    const { page } = await unlockedUser(app, t, a);
+    await openChat(page, b.account_name);
+    await inChat(page, 'From b').waitFor();
+
+    const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/contacts/get_conversations'));
+    await sendText(backend(), c, a, 'From c');
+    await refreshed;
+    assert.equal(await inChat(page, 'From c').count(), 0);
+
+    await byTestId(page, 'ChatHeader.back').click();
+    await waitForScreen(page, 'Main');
+    await row(page, c.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'From c' }).waitFor();
   });
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '@/core/navigation/routes';
 import type { ChatParams } from '@/core/navigation/types';
 import { getChatList } from '@/services/api/storeOperations';
-import type { MessageRecord } from '@/services/api/types';
 import { Chat } from '@/screens/chat/Chat';
 
 import { fakeConversation } from './fakes';
@@ -13,50 +12,7 @@ import { storeWith } from './storeWith';
 export const ME = { account_name: 'alice', account_private_key: 'alice-key', rsa_private_key: 'alice-rsa' };
 export const BOB: ChatParams = { contact_name: 'bob', alias: '', contact_scope: 'scope-bob' };
 
-type Reply = { status: number; body?: unknown };
-type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>;
-export type BackendCall = { path: string; body: Record<string, unknown> };
-
-export const ok = (data: unknown = {}): Reply => ({ status: 200, body: { data } });
-
-/** A reply the test hands out when it chooses. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-/**
- * Stands in for the REST API, answering each endpoint by its path; an endpoint without a handler
- * answers with empty data. Replies may be held back (`deferred`) to interleave them with events.
- */
-export function fakeBackend() {
-  const calls: BackendCall[] = [];
-  const handlers = new Map<string, Handler>();
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const path = url.slice(url.indexOf('/api/') + '/api/'.length);
-    const body = JSON.parse(String(init.body)) as Record<string, unknown>;
-    calls.push({ path, body });
-    const reply = await (handlers.get(path)?.(body) ?? ok());
-    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), { status: reply.status });
-  }) as unknown as typeof fetch;
-  return {
-    calls,
-    on(path: string, handler: Handler) {
-      handlers.set(path, handler);
-    },
-    callsTo: (path: string) => calls.filter((call) => call.path === path),
-  };
-}
-
-/** One history entry; ids count down from the newest. */
-export function entry(id: number, overrides: Partial<MessageRecord> = {}): MessageRecord {
-  return { id, time: '2024-05-01T10:00:00Z', data: `text ${id}`, sender: 'bob', reply_to: 0, seen: false, ...overrides };
-}
-
-export const page = (messages: MessageRecord[], next: number | string = '') => ok({ messages, next_message_key: next });
+export { deferred, entry, fakeBackend, ok, page } from './fakeBackend';
 
 /** Lets replies and the renders after them run; works under real and fake timers. */
 export async function flush(ms = 0) {
@@ -83,4 +39,23 @@ export async function renderChat(params: ChatParams = BOB) {
   });
   await flush();
   return view;
+}
+
+/**
+ * Taps the list widget's send button. It is a gesture-handler button, which answers the touches of
+ * the responder system rather than an `onPress` of its own.
+ */
+export async function pressSend() {
+  const button = screen.getByTestId('Chat.send');
+  const touch = {
+    nativeEvent: { timestamp: Date.now(), touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0 },
+    persist: () => undefined,
+    currentTarget: { measure: (report: (...values: number[]) => void) => report(0, 0, 10, 10, 0, 0) },
+  };
+  await act(async () => {
+    fireEvent(button, 'startShouldSetResponder', touch);
+    fireEvent(button, 'responderGrant', touch);
+    fireEvent(button, 'responderRelease', touch);
+  });
+  await flush();
 }

@@ -20,6 +20,7 @@ import { useAppStateChanges } from './useAppStateChanges';
 import { useChatConnection, useChatLink } from './useChatConnection';
 import { useChatHistory } from './useChatHistory';
 import { useConversationActions } from './useConversationActions';
+import { useOldestEnd } from './useOldestEnd';
 import { usePresence } from './usePresence';
 import { useSeenMarks } from './useSeenMarks';
 import { useSendText } from './useSendText';
@@ -122,6 +123,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     },
   });
 
+  const onListScroll = useOldestEnd(history.getEarlierMessages);
+
   const bubbleContext = {
     messages: history.messages,
     seen: marks.seen,
@@ -149,13 +152,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
         }}
         renderAvatar={null}
         renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-        loadEarlierMessagesProps={{
-          isAvailable: true,
-          isInfiniteScrollEnabled: true,
-          isLoading: history.isLoadingEarlier,
-          onPress: () => void history.getEarlierMessages(),
-        }}
-        renderLoadEarlier={() => null}
+        listProps={{ onScroll: onListScroll }}
         renderDay={(day) => (
           <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
         )}
@@ -174,7 +171,9 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // Laid over the whole card: in the browser a card grows with its content and lets the page
+  // scroll, and the message list has to scroll inside the screen instead.
+  screen: StyleSheet.absoluteFill,
   // The separator is plain text on the screen's background, which keeps it readable in both themes.
   dayWrapper: { backgroundColor: 'transparent' },
 });
