@@ -227,4 +227,33 @@ describe('the chat screen in the browser', () => {
     await waitForScreen(page, 'Main');
     await row(page, c.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'From c' }).waitFor();
   });
+
+  it('answers a message swiped to the right, quoting it on both sides', async (t) => {
+    const [a, b] = await contactsPair();
+    await sendText(backend(), b, a, 'Answer me');
+    const userA = await unlockedUser(app, t, a);
+    const userB = await unlockedUser(app, t, b);
+    await openChat(userA.page, b.account_name);
+    await openChat(userB.page, a.account_name);
+
+    const bubble = await inChat(userA.page, 'Answer me').boundingBox();
+    if (!bubble) throw new Error('The message is not on screen');
+    const y = bubble.y + bubble.height / 2;
+    await userA.page.mouse.move(bubble.x + 5, y);
+    await userA.page.mouse.down();
+    await userA.page.mouse.move(bubble.x + 160, y, { steps: 12 });
+    await userA.page.mouse.up();
+    const bar = byTestId(userA.page, 'reply-bar');
+    await bar.waitFor();
+    assert.match((await bar.textContent()) ?? '', new RegExp(`${b.account_name}\\s*Answer me`));
+
+    await send(userA.page, 'Here you are');
+    await bar.waitFor({ state: 'detached' });
+    const quoteA = byTestId(userA.page, 'Chat').locator('[data-testid="reply-quote"]');
+    await quoteA.waitFor();
+    assert.match((await quoteA.textContent()) ?? '', new RegExp(`${b.account_name}\\s*Answer me`));
+    const quoteB = byTestId(userB.page, 'Chat').locator('[data-testid="reply-quote"]');
+    await quoteB.waitFor();
+    assert.match((await quoteB.textContent()) ?? '', /You\s*Answer me/);
+  });
 });

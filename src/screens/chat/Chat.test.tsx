@@ -74,11 +74,12 @@ describe('opening the chat', () => {
     expect(screen.getByRole('button', { name: 'More options' })).toBeDisabled();
   });
 
-  it('draws no alias line without an alias, and no send button until there is text', async () => {
+  it('draws no alias line without an alias, and no send button until there is text, up to 500 characters', async () => {
     fakeBackend();
     await renderChat();
     expect(screen.queryByTestId('ChatHeader.alias')).toBeNull();
     expect(screen.queryByTestId('Chat.send')).toBeNull();
+    expect(screen.getByTestId('Chat.composer')).toHaveProp('maxLength', 500);
     await type('h');
     expect(screen.getByTestId('Chat.send')).toBeTruthy();
   });

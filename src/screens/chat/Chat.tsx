@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Day, GiftedChat } from 'react-native-gifted-chat';
 
@@ -57,11 +57,15 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const setReplyOnSwipeOpen = useCallback((message: ChatMessage) => {
     if (canBeAnswered(message)) setReplyTarget({ ...message });
   }, []);
-  // The row that was swiped springs back once its message is the reply target.
+  // The row that was swiped springs back once its message is the reply target, once per target, so
+  // that a later draw does not close it under a finger that swipes it again.
   const rowOfTarget = useRef<RowRef | null>(null);
+  const closedFor = useRef<ChatMessage | null>(null);
   const updateRowRef = useCallback(
     (message: ChatMessage, ref: RowRef) => {
-      if (replyTarget && sameId(message._id, replyTarget._id)) rowOfTarget.current = ref;
+      if (replyTarget && closedFor.current !== replyTarget && sameId(message._id, replyTarget._id)) {
+        rowOfTarget.current = ref;
+      }
     },
     [replyTarget],
   );
@@ -69,10 +73,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     if (!replyTarget || !rowOfTarget.current) return;
     rowOfTarget.current.current?.close();
     rowOfTarget.current = null;
+    closedFor.current = replyTarget;
   });
 
   const { sendText, retry } = useSendText({
-    account: rsaAccount && account ? account : null,
+    account: rsaAccount ? account : null,
     conversation,
     replyTarget,
     clearReply,
@@ -86,11 +91,9 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const presence = usePresence({ link, accountName, contactName });
   const typing = useTyping({ link, accountName, contactName, contactScope });
 
-  useEffect(() => {
-    void history.loadMessages();
-    // Opening loads the newest page once; coming back to the app loads it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Opening loads the newest page once; coming back to the app loads it again.
+  const openHistory = useEffectEvent(() => void history.loadMessages());
+  useEffect(() => openHistory(), []);
 
   useAppStateChanges({
     onActive: () => {
