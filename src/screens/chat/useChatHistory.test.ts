@@ -101,6 +101,17 @@ describe('the newest page', () => {
     await h.run(() => loading);
     expect(h.ids()).toEqual(['meanwhile', 5, 4]);
   });
+
+  it('keeps own texts the backend has not stored, whenever they were put at the front', async () => {
+    const backend = fakeBackend();
+    const h = await history();
+    await h.run(() => h.hook.result.current.putAtFront({ ...own('failed'), notSent: true }));
+    await h.run(() => h.hook.result.current.putAtFront({ ...own('on its way'), isSending: true }));
+    await h.run(() => h.hook.result.current.putAtFront(own(3, 'stored')));
+    backend.on('messages/get', () => page([entry(2)]));
+    await h.run(h.hook.result.current.loadMessages);
+    expect(h.ids()).toEqual(['on its way', 'failed', 2]);
+  });
 });
 
 describe('older pages', () => {

@@ -61,12 +61,12 @@ export function useChatHistory({ account, contactScope, onLoadStart, onHistorySe
       if (seenEntry) onHistorySeen(seenEntry);
       const page = entries.map((entry) => toChatMessage(entry, ownName));
       const pageIds = new Set(page.map((m) => idText(m._id)));
-      // A message put at the front while the page was on its way is not in it yet; the page replaces
-      // everything else.
-      setMessages((current) => [
-        ...current.filter((m) => (putAt.current.get(idText(m._id)) ?? 0) > sentAt && !pageIds.has(idText(m._id))),
-        ...page,
-      ]);
+      // A message put at the front while the page was on its way is not in it yet, nor is an own one
+      // the backend has not stored (still sending, or not sent); the page replaces everything else.
+      const kept = (m: ChatMessage) =>
+        ((putAt.current.get(idText(m._id)) ?? 0) > sentAt || m.isSending === true || m.notSent === true) &&
+        !pageIds.has(idText(m._id));
+      setMessages((current) => [...current.filter(kept), ...page]);
     },
     [ownName, onHistorySeen],
   );
