@@ -34,9 +34,7 @@ export async function renderChat(params: ChatParams = BOB) {
     getChatList.fulfilled({ conversations_data: [row], object_conversations: { [row.contact_scope]: row } }, 'first', undefined),
   );
   const view = await renderScreen(Routes.CHAT_SCREEN, Chat, { store, params });
-  await act(async () => {
-    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-  });
+  await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
   await flush();
   return view;
 }
@@ -52,10 +50,8 @@ export async function pressSend() {
     persist: () => undefined,
     currentTarget: { measure: (report: (...values: number[]) => void) => report(0, 0, 10, 10, 0, 0) },
   };
-  await act(async () => {
-    fireEvent(button, 'startShouldSetResponder', touch);
-    fireEvent(button, 'responderGrant', touch);
-    fireEvent(button, 'responderRelease', touch);
-  });
+  await fireEvent(button, 'startShouldSetResponder', touch);
+  await fireEvent(button, 'responderGrant', touch);
+  await fireEvent(button, 'responderRelease', touch);
   await flush();
 }

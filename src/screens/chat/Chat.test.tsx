@@ -34,7 +34,7 @@ const fromBob = { sender: 'bob', contact_scope: BOB.contact_scope };
 const bobRow = (view: Awaited<ReturnType<typeof renderChat>>) => view.store.getState().chatList.chatList.list[0];
 
 async function type(text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId('Chat.composer'), text));
+  await fireEvent.changeText(screen.getByTestId('Chat.composer'), text);
 }
 
 async function sendText(text: string) {
@@ -126,7 +126,7 @@ describe('sending a text', () => {
     expect(log).toHaveBeenCalledWith('sendMessage:', expect.any(String), { error: 'down' });
 
     backend.on('messages/send', () => ok({ id: 50, time: NOW }));
-    await act(async () => fireEvent.press(retry));
+    await fireEvent.press(retry);
     await flush();
     expect(backend.callsTo('messages/send')).toHaveLength(2);
     expect(backend.callsTo('messages/send')[1]?.body).toMatchObject({ message: 'Try me', reply_to: 0 });
