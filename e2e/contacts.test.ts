@@ -4,17 +4,21 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  assertNoToastWithin,
   byTestId,
   checkAccessibility,
+  connectedUser,
+  holdRequests,
   makeContacts,
   newAccountName,
+  pullDown,
+  sendText,
+  setContactFlag,
   startTestApp,
   tap,
   TEST_PASSWORD,
-  TEST_PIN,
   toastText,
   unlockedUser,
-  waitForScreen,
   type RegisteredAccount,
   type TestApp,
 } from './harness';
@@ -72,14 +76,6 @@ async function emptyNotice(page: Page): Promise<string> {
   return (await notice.textContent()) ?? '';
 }
 
-async function unlockAfterReload(page: Page): Promise<void> {
-  await page.reload();
-  await waitForScreen(page, 'EnterPin');
-  await tap(page, 'PinFields.cell.0');
-  await page.keyboard.type(TEST_PIN);
-  await waitForScreen(page, 'Main');
-}
-
 describe('Contacts in the browser', () => {
   let app: TestApp;
 
@@ -90,12 +86,15 @@ describe('Contacts in the browser', () => {
     await app.close();
   });
 
+  function backend() {
+    if (!app.backend) throw new Error('These journeys need the development backend');
+    return app.backend;
+  }
+
   async function contactPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
-    const backend = app.backend;
-    if (!backend) throw new Error('These journeys need the development backend');
     const alice = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
     const bob = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
-    await makeContacts(backend, alice, bob);
+    await makeContacts(backend(), alice, bob);
     return [alice, bob];
   }
 
@@ -123,12 +122,10 @@ describe('Contacts in the browser', () => {
       await waitForLabel(page, bob, 'favourite', 'Unfavourite');
       assert.equal(await starColour(page, bob), ACCENT);
       // The reload is held back so the closed row can be seen before the contact leaves the list.
-      await page.route('**/api/contacts/get', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await route.continue();
-      }, { times: 1 });
+      const release = await holdRequests(page, '**/api/contacts/get');
       await action(page, bob, 'favourite').click();
       await waitForExpanded(page, bob, false);
+      release();
       assert.equal(await emptyNotice(page), 'You have no favourite contacts!');
     });
 
@@ -174,17 +171,70 @@ describe('Contacts in the browser', () => {
       await header(page, bob).waitFor();
     });
 
-    const bobUser = await unlockedUser(app, t, bobAccount);
-    await openContactsTab(bobUser.page);
-    await header(bobUser.page, aliceAccount.account_name).waitFor();
+    await sendText(backend(), aliceAccount, bobAccount, 'Before we part');
+    const bobPage = (await connectedUser(app, t, bobAccount)).page;
+    await byTestId(bobPage, 'ChatItem').waitFor();
+    await openContactsTab(bobPage);
+    await header(bobPage, aliceAccount.account_name).waitFor();
 
-    await t.test('remove empties both sides\' lists', async () => {
+    await t.test('remove empties both sides\' lists, the other side\'s live, and its conversation goes too', async () => {
       await openRow(page, bob);
       await action(page, bob, 'remove').click();
       assert.equal(await emptyNotice(page), 'No added contacts yet!');
-      await unlockAfterReload(bobUser.page);
-      await openContactsTab(bobUser.page);
-      assert.equal(await emptyNotice(bobUser.page), 'No added contacts yet!');
+      assert.equal(await emptyNotice(bobPage), 'No added contacts yet!');
+      await tap(bobPage, 'Main.tab.chats');
+      assert.equal(await emptyNotice(bobPage), 'No conversations yet!');
     });
+  });
+
+  it("announces nothing of a blocked contact's messages, and announces them again once unblocked", async (t) => {
+    const [aliceAccount, bobAccount] = await contactPair();
+    const bob = bobAccount.account_name;
+    const { page } = await connectedUser(app, t, aliceAccount);
+    await openContactsTab(page);
+    await openRow(page, bob);
+    await action(page, bob, 'block').click();
+    // The list has reloaded, so the backend has taken the block.
+    assert.equal(await emptyNotice(page), 'No added contacts yet!');
+    await subTab(page, 'blocked');
+
+    await sendText(backend(), bobAccount, aliceAccount, 'Let me back in');
+    await assertNoToastWithin(page);
+    // Nor has a conversation come in: the conversations tab counts nothing.
+    assert.equal(await byTestId(page, 'Main.tab.chats.badge').count(), 0);
+
+    await openRow(page, bob);
+    await action(page, bob, 'block').click();
+    assert.equal(await emptyNotice(page), 'You have no blocked contacts!');
+    await sendText(backend(), bobAccount, aliceAccount, 'Thanks');
+    assert.equal(await toastText(page), 'You have a new message!');
+    // The text sent while blocked never reaches this side, not even once the list has reloaded.
+    await tap(page, 'Main.tab.chats');
+    const entry = byTestId(page, 'ChatItem');
+    await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Thanks' }).waitFor();
+    assert.equal(await entry.count(), 1);
+    assert.equal(await entry.locator('[data-testid="ChatItem.badge.text"]').textContent(), '1');
+  });
+
+  it('shows after a pull what changed behind its back, its empty notice staying while it reloads', async (t) => {
+    const [aliceAccount, bobAccount] = await contactPair();
+    const bob = bobAccount.account_name;
+    const { page } = await unlockedUser(app, t, aliceAccount);
+    await openContactsTab(page);
+    await header(page, bob).waitFor();
+    await subTab(page, 'favourites');
+    assert.equal(await emptyNotice(page), 'You have no favourite contacts!');
+
+    // A flag set elsewhere sends no news: only a reload brings it.
+    await setContactFlag(backend(), 'contacts/favorite', aliceAccount, bobAccount, true);
+    const release = await holdRequests(page, '**/api/contacts/get');
+    await pullDown(page, 'ContactList.favourites');
+    await byTestId(page, 'RefreshControl.spinner').waitFor();
+    assert.equal(await emptyNotice(page), 'You have no favourite contacts!');
+    assert.equal(await byTestId(page, 'Contacts.loading').count(), 0);
+    release();
+    await header(page, bob).waitFor();
+    await byTestId(page, 'RefreshControl.spinner').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'EmptyListNotice').count(), 0);
   });
 });

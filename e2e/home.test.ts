@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
+  assertNoToastWithin,
   byTestId,
-  deviceWith,
+  connectedUser,
+  holdRequests,
   makeContacts,
   newAccountName,
+  pullDown,
   sendText,
   setContactFlag,
   startTestApp,
-  tap,
   toastText,
   unlockedUser,
-  waitForScreen,
   TEST_PASSWORD,
-  TEST_PIN,
   type RegisteredAccount,
   type TestApp,
 } from './harness';
@@ -52,38 +52,6 @@ describe('the main screen in the browser', () => {
     return page.evaluate((iso) => new Date(iso).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' }), time);
   }
 
-  // Unlocks the account's device and waits on Main until the backend has accepted its realtime
-  // connection (Socket.IO's connect packet), so that news sent from then on reaches the page.
-  async function onMainConnected(t: TestContext, account: RegisteredAccount): Promise<Page> {
-    const user = await app.newUser(t, { storage: deviceWith(account), open: false });
-    const { page } = user;
-    const connected = new Promise<void>((resolve) => {
-      page.on('websocket', (socket) => {
-        socket.on('framereceived', ({ payload }) => {
-          if (String(payload).startsWith('40')) resolve();
-        });
-      });
-    });
-    await user.open();
-    await waitForScreen(page, 'EnterPin');
-    await tap(page, 'PinFields.cell.0');
-    await page.keyboard.type(TEST_PIN);
-    await waitForScreen(page, 'Main');
-    await connected;
-    return page;
-  }
-
-  // Drags the list down from its top with the mouse, as a finger pulls a list on a phone.
-  async function pullDown(page: Page): Promise<void> {
-    const box = await byTestId(page, 'Chats').boundingBox();
-    if (!box) throw new Error('The conversation list is not on screen');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 180, { steps: 8 });
-    await page.mouse.up();
-  }
-
   it('opens after unlocking on the conversations, changing tabs by tapping their labels only', async (t) => {
     const account = await app.registerAccount(newAccountName('m'), TEST_PASSWORD);
     const { page } = await unlockedUser(app, t, account);
@@ -115,24 +83,18 @@ describe('the main screen in the browser', () => {
   it("reloads the list when pulled down, showing a muted contact's message that came in unannounced", async (t) => {
     const [a, b] = await contactsPair();
     await setContactFlag(backend(), 'contacts/mute', a, b, true);
-    const page = await onMainConnected(t, a);
+    const { page } = await connectedUser(app, t, a);
     await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
 
     const sent = await sendText(backend(), b, a, 'Quiet hello from a muted friend');
     // A muted sender brings neither a toast nor a new row.
-    await page.waitForTimeout(1500);
-    assert.equal(await page.locator('[data-testid="toastText1"]').count(), 0);
+    await assertNoToastWithin(page, 1500);
     assert.equal(await byTestId(page, 'ChatItem').count(), 0);
 
     // The answer is held until the indicator has been seen.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/contacts/get_conversations', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/contacts/get_conversations');
     const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/contacts/get_conversations'));
-    await pullDown(page);
+    await pullDown(page, 'Chats');
     await byTestId(page, 'RefreshControl.spinner').waitFor();
     release();
     assert.equal((await reloaded).status(), 200);
@@ -151,7 +113,7 @@ describe('the main screen in the browser', () => {
 
   it("announces a contact's message while Main is shown and lists it with its preview, time and unread count", async (t) => {
     const [a, b] = await contactsPair();
-    const page = await onMainConnected(t, a);
+    const { page } = await connectedUser(app, t, a);
     await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
 
     const sent = await sendText(backend(), b, a, 'Hello from across the hall');

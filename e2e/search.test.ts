@@ -4,8 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  assertNoToastWithin,
   byTestId,
+  connectedUser,
+  makeContacts,
   newAccountName,
+  realtimeClosed,
+  realtimeConnected,
+  sendRequest,
+  sendText,
   startTestApp,
   tap,
   toastText,
@@ -74,9 +81,7 @@ describe('account search in the browser', () => {
     await waitForScreen(page, 'Search');
 
     // Back on Main the asker listens again, so the answer reaches it live.
-    const listening = page.waitForEvent('websocket').then((socket) =>
-      socket.waitForEvent('framereceived', (frame) => String(frame.payload).startsWith('40')),
-    );
+    const listening = realtimeConnected(page);
     await tap(page, 'Search.close');
     await waitForScreen(page, 'Main');
     await listening;
@@ -95,5 +100,30 @@ describe('account search in the browser', () => {
     await byTestId(asked.page, `ContactItem.${a.account_name}`).waitFor();
 
     await byTestId(page, `ContactItem.${b.account_name}`).waitFor();
+  });
+
+  it('brings no news while it covers Main, and Main announces the next message once it is closed', async (t) => {
+    const backend = app.backend;
+    if (!backend) throw new Error('This journey needs the development backend');
+    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
+    const friend = await app.registerAccount(newAccountName('f'), TEST_PASSWORD);
+    const stranger = await app.registerAccount(newAccountName('s'), TEST_PASSWORD);
+    await makeContacts(backend, a, friend);
+    const { page, socket } = await connectedUser(app, t, a);
+
+    await tap(page, 'MainHeader.search');
+    await waitForScreen(page, 'Search');
+    // Covered, Main has let its connection go: news sent now must bring nothing.
+    await realtimeClosed(socket);
+    await sendText(backend, friend, a, 'Are you searching?');
+    await sendRequest(backend, stranger, a);
+    await assertNoToastWithin(page);
+
+    const listening = realtimeConnected(page);
+    await tap(page, 'Search.close');
+    await waitForScreen(page, 'Main');
+    await listening;
+    await sendText(backend, friend, a, 'Found it?');
+    assert.equal(await toastText(page), 'You have a new message!');
   });
 });

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { encrypt } from '../../src/services/storage/cipher';
 import { tap } from './actions';
 import type { Backend, RegisteredAccount } from './backend';
@@ -46,13 +48,18 @@ export function deviceWith(account: RegisteredAccount, options: DeviceOptions = 
   };
 }
 
+/** Types the test PIN on the PIN entry screen, ending on Main. */
+export async function unlockWithPin(page: Page): Promise<void> {
+  await waitForScreen(page, 'EnterPin');
+  await tap(page, 'PinFields.cell.0');
+  await page.keyboard.type(TEST_PIN);
+  await waitForScreen(page, 'Main');
+}
+
 /** Opens the app on a device that holds `account` and unlocks it with the PIN, ending on Main. */
 export async function unlockedUser(app: TestApp, t: TestContext, account: RegisteredAccount): Promise<User> {
   const user = await app.newUser(t, { storage: deviceWith(account) });
-  await waitForScreen(user.page, 'EnterPin');
-  await tap(user.page, 'PinFields.cell.0');
-  await user.page.keyboard.type(TEST_PIN);
-  await waitForScreen(user.page, 'Main');
+  await unlockWithPin(user.page);
   return user;
 }
 
