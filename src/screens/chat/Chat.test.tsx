@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { BOB, deferred, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
+import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
 
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './usePresence';
@@ -46,7 +47,10 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('opening the chat', () => {
   it('zeroes the unread count, shows the newest page, marks it seen, and says "online"', async () => {
@@ -188,12 +192,20 @@ describe('events on the chat connection', () => {
     expect(screen.getByTestId('Chat.typing')).toBeTruthy();
   });
 
-  it('connects again at once when the backend closed the connection, and only then', async () => {
+  it('connects again a second after the backend closed the connection, and only then, unless the chat has closed', async () => {
+    jest.useFakeTimers();
     fakeBackend();
     await renderChat();
     await receive('disconnect', 'transport close');
-    expect(connection().reconnects).toBe(0);
     await receive('disconnect', 'io server disconnect');
+    await act(async () => void jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1));
+    expect(connection().reconnects).toBe(0);
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(connection().reconnects).toBe(1);
+
+    await receive('disconnect', 'io server disconnect');
+    await act(async () => screen.unmount());
+    await act(async () => void jest.advanceTimersByTime(RECONNECT_DELAY_MS * 5));
     expect(connection().reconnects).toBe(1);
   });
 });

@@ -64,7 +64,7 @@ export function ChatHeader({ contactName, alias, contactStatus, onBack }: ChatHe
             testID="ChatHeader.more"
             accessibilityRole="button"
             accessibilityLabel={MORE_LABEL}
-            accessibilityState={{ disabled: true }}
+            aria-disabled
             disabled
             style={styles.touch}
           >

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject
 
 import type { ClientEventName, ClientEvents } from '@/services/realtime/events';
 import { openRealtime } from '@/services/realtime/openRealtime';
+import { reconnectOnServerDisconnect } from '@/services/realtime/reconnectOnServerDisconnect';
 import type {
   ListenEventName,
   ListenPayloads,
@@ -46,9 +47,6 @@ const LISTENED: readonly ListenEventName[] = [
   'send-audio',
 ];
 
-// The backend closed the connection on purpose; a lost transport the client mends by itself.
-const SERVER_DISCONNECT = 'io server disconnect';
-
 type Deliver = <E extends ListenEventName>(event: E, payload: ListenPayloads[E]) => void;
 
 function forward<E extends ListenEventName>(connection: RealtimeConnection, event: E, deliver: Deliver) {
@@ -70,9 +68,7 @@ export function useChatConnection(connectionRef: ConnectionRef, account: Realtim
     if (accountName === undefined || privateKey === undefined) return undefined;
     const connection = openRealtime({ accountName, privateKey });
     for (const event of LISTENED) forward(connection, event, deliver);
-    connection.listen('disconnect', (reason) => {
-      if (reason === SERVER_DISCONNECT) connection.reconnect();
-    });
+    const cancelReconnect = reconnectOnServerDisconnect(connection);
     // The client has logged the error already; the connection and the chat stay as they are.
     connection.listen('error', () => undefined);
     connectionRef.current = connection;
@@ -80,6 +76,7 @@ export function useChatConnection(connectionRef: ConnectionRef, account: Realtim
     return () => {
       closing();
       connectionRef.current = null;
+      cancelReconnect();
       connection.close();
     };
   }, [connectionRef, accountName, privateKey]);

@@ -12,7 +12,9 @@ import { mockFetch } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { storeWith } from '@/testing/storeWith';
 
-import { RECONNECT_DELAY_MS, useMainRealtime } from './useMainRealtime';
+import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
+
+import { useMainRealtime } from './useMainRealtime';
 
 const mockRealtime = fakeRealtime();
 jest.mock('@/services/realtime/openRealtime', () => ({

@@ -8,9 +8,7 @@ import { isSet } from '@/core/store/credentialsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { getChatList, getContacts } from '@/services/api/storeOperations';
 import { openRealtime } from '@/services/realtime/openRealtime';
-
-/** How long Main waits before connecting again after the backend closed its connection. */
-export const RECONNECT_DELAY_MS = 1000;
+import { reconnectOnServerDisconnect } from '@/services/realtime/reconnectOnServerDisconnect';
 
 type Notice = 'newContactReq' | 'newMessage';
 
@@ -32,7 +30,6 @@ export function useMainRealtime(): void {
     useCallback(() => {
       if (!isSet(accountName) || !isSet(privateKey)) return undefined;
       const connection = openRealtime({ accountName, privateKey });
-      let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
       // Texts and contact marks are read when the news arrives, not when the connection opened.
       const notify = (notice: Notice) => Toast.show({ type: 'info', text1: `${getState().language.strings[notice]}!` });
@@ -54,17 +51,11 @@ export function useMainRealtime(): void {
         void dispatch(getChatList(true));
         notify('newMessage');
       });
-      // Other reasons are the client's own to recover from. A short pause keeps a backend that
-      // drops every connection at once from being hammered.
-      connection.listen('disconnect', (reason) => {
-        if (reason !== 'io server disconnect') return;
-        clearTimeout(reconnectTimer);
-        reconnectTimer = setTimeout(() => connection.reconnect(), RECONNECT_DELAY_MS);
-      });
+      const cancelReconnect = reconnectOnServerDisconnect(connection);
       // "error" needs no handler here: the connection logs it, and Main shows nothing.
 
       return () => {
-        clearTimeout(reconnectTimer);
+        cancelReconnect();
         connection.close();
       };
     }, [dispatch, getState, accountName, privateKey]),
