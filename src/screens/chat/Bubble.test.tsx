@@ -7,8 +7,6 @@ import { fakeChatMessage } from '@/testing/fakeChatMessage';
 import { ChatBubble, type BubbleContext } from './Bubble';
 import type { ChatMessage } from './chatMessage';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 const theme = themeFor('light');
 
 function context(overrides: Partial<BubbleContext> = {}): BubbleContext {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Day, GiftedChat } from 'react-native-gifted-chat';
+import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
@@ -159,6 +159,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
         renderDay={(day) => (
           <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
         )}
+        renderInputToolbar={(toolbar) => <InputToolbar {...toolbar} containerStyle={{ backgroundColor: theme.inputBg }} />}
         renderSend={(send) => <SendArea {...send} composerText={typing.composerText} accent={theme.accent} />}
         renderMessage={(row) => (
           <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />

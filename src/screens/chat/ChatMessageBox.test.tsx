@@ -9,8 +9,6 @@ import { fakeChatMessage } from '@/testing/fakeChatMessage';
 import type { ChatMessage } from './chatMessage';
 import { ChatMessageBox } from './ChatMessageBox';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 const morning = new Date('2024-05-01T09:00:00');
 
 async function renderRow(message: ChatMessage, nextMessage: ChatMessage | object = {}) {
