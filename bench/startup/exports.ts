@@ -16,25 +16,32 @@ const NO_BACKEND_PORT = 9;
 
 export type Exports = { app: string; blank: string; passphrase: string };
 
-// The blank app's bundle changes with its few files and with the installed packages, nothing else;
-// the CLI keeps its own state in .expo, which is no input of the bundle.
-function blankFingerprint(): string {
-  return fingerprint({
-    root: ROOT,
-    entries: [path.relative(ROOT, BLANK_DIR), 'package-lock.json'],
-    skip: (name) => name === '.expo',
-  });
-}
+export type BenchApp = {
+  /** The small Expo app's folder. */
+  appDir: string;
+  outDir: string;
+  /** Files and folders below the repository that its bundle is made from, besides its own folder. */
+  inputs?: readonly string[];
+};
 
-async function exportBlank(outDir: string): Promise<void> {
+/**
+ * Builds one of the bench's own small apps, or keeps its export when nothing it is made of changed: its
+ * few files, what else it names and the installed packages. The CLI keeps its state in .expo, which is
+ * no input of the bundle.
+ */
+export async function exportBenchApp({ appDir, outDir, inputs = [] }: BenchApp): Promise<void> {
   const stamp = path.join(outDir, '.fingerprint');
-  const expected = blankFingerprint();
+  const expected = fingerprint({
+    root: ROOT,
+    entries: [path.relative(ROOT, appDir), ...inputs, 'package-lock.json'],
+    skip: (name) => name === '.expo' || /\.test\.tsx?$/.test(name),
+  });
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === expected) return;
-  // Metro's transform cache lives in the temporary folder; the blank app keeps one of its own, as the app does.
-  const bundlerCache = path.join(CACHE_DIR, '.bundler-cache', 'blank');
+  // Metro's transform cache lives in the temporary folder; each bench app keeps one of its own, as the app does.
+  const bundlerCache = path.join(CACHE_DIR, '.bundler-cache', path.basename(outDir));
   mkdirSync(bundlerCache, { recursive: true });
-  // Run from its own folder, the blank app finds its packages in the repository's node_modules above it.
-  await runExpoCli(['export', '--platform', 'web', '--output-dir', outDir], { cwd: BLANK_DIR, env: { TMPDIR: bundlerCache } });
+  // Run from its own folder, the app finds its packages in the repository's node_modules above it.
+  await runExpoCli(['export', '--platform', 'web', '--output-dir', outDir], { cwd: appDir, env: { TMPDIR: bundlerCache } });
   writeFileSync(stamp, expected);
 }
 
@@ -44,6 +51,6 @@ export async function ensureExports(): Promise<Exports> {
   const app = path.join(CACHE_DIR, 'app');
   const blank = path.join(CACHE_DIR, 'blank');
   await exportWeb(app, { backendHost: LOOPBACK, storagePassphrase: passphrase, apiPort: NO_BACKEND_PORT, socketPort: NO_BACKEND_PORT });
-  await exportBlank(blank);
+  await exportBenchApp({ appDir: BLANK_DIR, outDir: blank });
   return { app, blank, passphrase };
 }

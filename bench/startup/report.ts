@@ -52,7 +52,8 @@ function ratio(value: number, base: number, target: number): string {
   return `${times.toFixed(2)} ${times <= target ? 'ok' : 'over'}`;
 }
 
-function table(lines: string[][]): string {
+/** Lines of cells in columns padded to their widest cell. */
+export function table(lines: string[][]): string {
   const widths = lines[0]?.map((_, column) => Math.max(...lines.map((line) => line[column]?.length ?? 0))) ?? [];
   return lines.map((line) => line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd()).join('\n');
 }
