@@ -13,7 +13,6 @@ import { useStartup } from '@/core/startup/useStartup';
 import { useAppSelector } from '@/core/store/hooks';
 import { launchSplash, SplashCover } from '@/platform/splash';
 
-// No toast can be due before the first screen is drawn, so the host comes after it.
 const ToastHost = lazy(() => import('@/widgets/ToastHost').then((m) => ({ default: m.ToastHost })));
 
 const loadNavigator = () => import('@/core/navigation/AppNavigator').then((m): AppNavigatorComponent => m.AppNavigator);
@@ -54,6 +53,8 @@ export function App() {
   const { status, retry } = useStartup();
   const [Navigator, setNavigator] = useState<AppNavigatorComponent | null>(null);
   const [handover, setHandover] = useState<Handover | null>(null);
+  // Set once the first screen has been painted; what is not needed for that frame waits for it.
+  const [drawn, setDrawn] = useState(false);
 
   const ready = status === 'loaded';
   const failed = status === 'failed' || status === 'retrying';
@@ -74,9 +75,11 @@ export function App() {
   useEffect(() => {
     if (ready || status === 'failed') launchSplash.hide();
     if (!ready) return;
-    // The navigator and the other screens are fetched only once the first screen is on the glass:
-    // neither their fetching nor their running may hold back that frame.
+    // The navigator, the toast host and the other screens are fetched only once the first screen is on
+    // the glass: neither their fetching nor their running may hold back that frame. No toast can be
+    // due before then.
     return afterNextPaint(() => {
+      setDrawn(true);
       fetchNavigator();
       preloadScreens();
     });
@@ -87,7 +90,7 @@ export function App() {
       {ready && Navigator ? <Navigator screen={screen} firstScreen={handover?.firstScreen} /> : null}
       {handover ? <KeptScreenHost kept={handover.kept} /> : null}
       {failed ? <StartupFailure onRetry={retry} busy={status === 'retrying'} /> : null}
-      {ready ? (
+      {drawn ? (
         <Suspense fallback={null}>
           <ToastHost />
         </Suspense>
