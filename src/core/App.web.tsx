@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { describeFailure } from '@/core/describeFailure';
 import type { AppNavigatorComponent } from '@/core/navigation/AppNavigator';
@@ -11,6 +11,7 @@ import { keepScreen, KeptScreenHost, keptRoute, type KeptScreen, type KeptScreen
 import { StartupFailure } from '@/core/startup/StartupFailure';
 import { useStartup } from '@/core/startup/useStartup';
 import { useAppSelector } from '@/core/store/hooks';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { launchSplash, SplashCover } from '@/platform/splash';
 
 const ToastHost = lazy(() => import('@/widgets/ToastHost').then((m) => ({ default: m.ToastHost })));
@@ -86,7 +87,7 @@ export function App() {
   }, [ready, status, fetchNavigator]);
 
   return (
-    <View style={[styles.fill, { backgroundColor: background }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
       {ready && Navigator ? <Navigator screen={screen} firstScreen={handover?.firstScreen} /> : null}
       {handover ? <KeptScreenHost kept={handover.kept} /> : null}
       {failed ? <StartupFailure onRetry={retry} busy={status === 'retrying'} /> : null}
@@ -96,7 +97,7 @@ export function App() {
         </Suspense>
       ) : null}
       <SplashCover background={background} />
-    </View>
+    </GestureRoot>
   );
 }
 
