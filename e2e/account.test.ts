@@ -28,6 +28,7 @@ async function createAndConfirmPin(page: Page): Promise<void> {
   await waitForScreen(page, 'ConfirmPin');
   await enterPin(page, PIN);
   await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
+  await waitForScreen(page, 'Main');
 }
 
 async function attemptsShown(page: Page, count: number): Promise<void> {
@@ -98,6 +99,7 @@ describe('registration and recovery in the browser', () => {
     assert.equal(await localStorageValue(page, SECURE_PREFIX + 'pin_key'), null);
     await enterPin(page, PIN);
     await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SECURE_PREFIX + 'pin_key');
+    await waitForScreen(page, 'Main');
 
     // With keys, session and PIN stored, the next start asks for the PIN; the same profile then counts
     // wrong PINs down and lets the right one in.
@@ -110,6 +112,7 @@ describe('registration and recovery in the browser', () => {
     await attemptsShown(page, 1);
     await enterPin(page, PIN);
     await page.waitForFunction(() => window.localStorage.getItem('pin_remaining_attempts') === '3');
+    await waitForScreen(page, 'Main');
     await page.reload();
     await attemptsShown(page, 3);
   });

@@ -128,6 +128,7 @@ describe('PIN entry in the browser', () => {
     await enterPin(page, LOCAL_PIN);
     await lists;
     await storedAttempts(page, 3);
+    await waitForScreen(page, 'Main');
 
     await page.reload();
     await showsAttempts(page, 3);
@@ -230,6 +231,7 @@ describe('PIN entry in the browser', () => {
       assert.equal((await cleared).status(), 200);
       await lists;
       await storedAttempts(page, 3);
+      await waitForScreen(page, 'Main');
       assert.deepEqual((await contactsOf(owner)).contacts, {});
       assert.deepEqual((await contactsOf(friend)).contacts, {});
 
@@ -239,6 +241,7 @@ describe('PIN entry in the browser', () => {
       const again = listsRequested(page);
       await enterPin(page, LOCAL_PIN);
       await again;
+      await waitForScreen(page, 'Main');
     });
 
     it('keeps the user on PIN entry with an error toast when the backend cannot clear the account', async (t) => {
@@ -260,6 +263,7 @@ describe('PIN entry in the browser', () => {
       await enterPin(page, LOCAL_PIN);
       await lists;
       await storedAttempts(page, 3);
+      await waitForScreen(page, 'Main');
     });
   });
 });

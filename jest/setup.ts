@@ -56,3 +56,6 @@ jest.mock('expo-splash-screen', () => ({
 
 // The bar is drawn by the system; tests read the style the app asks for.
 jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
+
+// The chat's keyboard handling needs the native keyboard module; its own stand-in follows no keyboard.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

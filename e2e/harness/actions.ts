@@ -20,6 +20,16 @@ export async function toastText(page: Page, timeout = 5000): Promise<string> {
   return (await text.textContent()) ?? '';
 }
 
+/**
+ * Fails when a toast shows within `ms`. Only for a page that has shown none yet: a toast that has
+ * gone stays in the page, out of sight. Proving an absence takes waiting, so keep `ms` short.
+ */
+export async function assertNoToastWithin(page: Page, ms = 1000): Promise<void> {
+  await page.waitForTimeout(ms);
+  const shown = await page.locator('[data-testid="toastText1"]').allTextContents();
+  if (shown.length > 0) throw new Error(`A toast showed: ${shown.join(', ')}`);
+}
+
 export async function localStorageValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }

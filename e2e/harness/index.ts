@@ -1,6 +1,22 @@
-export { byTestId, localStorageValue, tap, toastText, typeInto } from './actions';
+export { assertNoToastWithin, byTestId, localStorageValue, tap, toastText, typeInto } from './actions';
 export { accessibilityTree, checkAccessibility, type AccessibleNode } from './accessibility';
 export { advanceClock, jumpClock, pauseClock } from './clock';
+export { connectedUser, realtimeClosed, realtimeConnected, type ConnectedUser } from './realtime';
+export { holdRequests, pullDown } from './refresh';
 export { waitForScreen, type ScreenName } from './screens';
 export { startTestApp, type TestApp, type User, type UserOptions } from './testApp';
 export type { RegisteredAccount } from './backend';
+export {
+  contactsOf,
+  deviceWith,
+  makeContacts,
+  newAccountName,
+  sendRequest,
+  sendText,
+  setContactFlag,
+  testPassphrase,
+  unlockedUser,
+  TEST_PASSWORD,
+  TEST_PIN,
+  type ContactGroups,
+} from './accounts';

@@ -26,6 +26,9 @@ const SCREENS = {
   // only once it has faded in; until then it is a bare "aria-modal", so the check waits for the dialog.
   LockScreen: { route: 'EnterPin', shows: (page) => layer(page, 'LockScreen.time') },
   Loader: { route: 'EnterPin', shows: (page) => layer(page, 'Loader') },
+  Main: { route: 'Main', shows: (page) => byTestId(page, 'Main') },
+  Search: { route: 'Search', shows: (page) => byTestId(page, 'Search') },
+  Chat: { route: 'Chat', shows: (page) => byTestId(page, 'ChatHeader') },
 } satisfies Record<string, ScreenSign>;
 
 export type ScreenName = keyof typeof SCREENS;

@@ -116,6 +116,24 @@ describe('contact requests', () => {
 });
 
 describe('contact marks, alias and removal', () => {
+  it('sends every group, one emptied since the last reload as {}', async () => {
+    const [alice, bob, carol, dave, erin] = await Promise.all([register(server), register(server), register(server), register(server), register(server)]);
+    await makeContacts(server, alice, bob);
+    await makeContacts(server, alice, erin);
+    await contactCall('contacts/favorite', alice, bob, { status: true });
+    await contactCall('contacts/block', alice, erin, { status: true });
+    await requestFrom(carol, alice);
+    await requestFrom(alice, dave);
+    const names = (groups: Groups) => Object.values(groups).map((group) => Object.keys(group));
+    assert.deepEqual(names(await groupsOf(alice)), [[carol.account_name], [bob.account_name], [erin.account_name], [bob.account_name], [dave.account_name]]);
+
+    await respond(alice, carol, false);
+    await respond(dave, alice, false);
+    await contactCall('contacts/block', alice, erin, { status: false });
+    for (const contact of [bob, erin]) await contactCall('contacts/remove', alice, contact);
+    assert.deepEqual(await groupsOf(alice), { requests: {}, contacts: {}, blocked: {}, favorites: {}, pending: {} });
+  });
+
   it('sets and clears mute, favourite and alias on the own side only', async () => {
     const [alice, bob] = await Promise.all([register(server), register(server)]);
     await makeContacts(server, alice, bob);

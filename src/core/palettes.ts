@@ -85,6 +85,11 @@ export const fixedColors = {
   /** The toast platform's own card and text, which the light theme keeps. */
   toastCard: '#FFFFFF',
   toastText: '#000000',
+  /** The count badges on the main screen's tab labels. */
+  tabBadge: '#f22e62',
+  /** A conversation row's alias line and its last-message preview. */
+  conversationAlias: '#949494',
+  conversationPreview: '#7B7B7B',
 } as const;
 
 export function isThemeName(value: unknown): value is ThemeName {

@@ -156,4 +156,10 @@ export type Strings = typeof strings;
 export const extraStrings = {
   startupFailure: 'Tolvane could not read the data saved on this device.',
   startupRetry: 'Retry',
+  // The chat's reply quote and bar name the user so; its controls tell screen readers what they do.
+  you: 'You',
+  notSent: 'Not sent · Tap to retry',
+  retrySend: 'Retry sending this message',
+  cancelReply: 'Cancel reply',
+  imageOptions: 'Picture options',
 } as const;

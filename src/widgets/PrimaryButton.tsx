@@ -24,7 +24,8 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={({ pressed }) => [styles.shape, pressed && styles.pressed]}
     >
       {/* Running the colours past both edges keeps the ends from looking flat. */}

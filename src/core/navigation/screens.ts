@@ -16,4 +16,7 @@ export const screenLoaders: ScreenLoaders = {
   [Routes.TWELVE_WORD_PREVIEW_SCREEN]: () =>
     import('@/screens/account/TwelveWordPreview').then((m) => m.TwelveWordPreview),
   [Routes.ACCOUNT_RECOVERY_SCREEN]: () => import('@/screens/account/AccountRecovery').then((m) => m.AccountRecovery),
+  [Routes.MAIN_SCREEN]: () => import('@/screens/home/Main').then((m) => m.Main),
+  [Routes.SEARCH_SCREEN]: () => import('@/screens/home/Search').then((m) => m.Search),
+  [Routes.CHAT_SCREEN]: () => import('@/screens/chat/Chat').then((m) => m.Chat),
 };

@@ -12,8 +12,11 @@ const loaded: ChatListResult = {
   object_conversations: { 'scope-bob': bob, 'scope-carol': carol },
 };
 
+const loadedSection = { list: [bob, carol], scope_list: { 'scope-bob': bob, 'scope-carol': carol } };
+
 function loadedStore() {
   const store = makeStore();
+  store.dispatch(getChatList.pending('r', undefined));
   store.dispatch(getChatList.fulfilled(loaded, 'r', undefined));
   return store;
 }
@@ -30,11 +33,11 @@ describe('chatList section', () => {
   });
 
   describe('getChatList outcomes', () => {
-    it('leaves the section alone while pending', () => {
+    it('leaves the shown section alone while pending', () => {
       const store = loadedStore();
-      const before = store.getState().chatList;
+      const before = store.getState().chatList.chatList;
       store.dispatch(getChatList.pending('r2', true));
-      expect(store.getState().chatList).toBe(before);
+      expect(store.getState().chatList.chatList).toBe(before);
     });
 
     it.each([
@@ -42,15 +45,32 @@ describe('chatList section', () => {
       ['an empty result', {}, [], {}],
     ])('takes list and map from %s and ends loading', (_case, result, list, scopes) => {
       const store = makeStore();
+      store.dispatch(getChatList.pending('r', undefined));
       store.dispatch(getChatList.fulfilled(result, 'r', undefined));
       expect(store.getState().chatList.chatList).toEqual({ list, scope_list: scopes, loading: false });
     });
 
-    it('empties list and map when rejected', () => {
+    it.each([
+      ['fulfilled with no result', getChatList.fulfilled(undefined, 'r2', true)],
+      ['rejected', getChatList.rejected(new Error('boom'), 'r2', true)],
+    ])('keeps the list and ends loading when the fetch failed (%s)', (_case, outcome) => {
+      const store = loadedStore();
+      store.dispatch(getChatList.pending('r2', true));
+      store.dispatch(setLoading(true));
+      store.dispatch(outcome);
+      expect(store.getState().chatList.chatList).toEqual({ ...loadedSection, loading: false });
+    });
+
+    it('applies only the newest-started fetch, whichever answers last', () => {
       const store = loadedStore();
       store.dispatch(setLoading(true));
-      store.dispatch(getChatList.rejected(new Error('boom'), 'r', undefined));
-      expect(store.getState().chatList.chatList).toEqual({ list: [], scope_list: {}, loading: false });
+      store.dispatch(getChatList.pending('older', undefined));
+      store.dispatch(getChatList.pending('newer', true));
+      store.dispatch(getChatList.fulfilled({}, 'older', undefined));
+      expect(store.getState().chatList.chatList).toEqual({ ...loadedSection, loading: true });
+      store.dispatch(getChatList.fulfilled({ conversations_data: [carol] }, 'newer', true));
+      store.dispatch(getChatList.fulfilled(loaded, 'older', undefined));
+      expect(store.getState().chatList.chatList).toEqual({ list: [carol], scope_list: {}, loading: false });
     });
   });
 

@@ -13,6 +13,8 @@ export type ChatListState = {
     scope_list: Record<string, ConversationRecord>;
     loading: boolean;
   };
+  /** The newest-started `getChatList`: only its outcome is applied. */
+  newestRequestId?: string;
 };
 
 // Opening a chat only zeroes its unread count; a send or receipt also moves the last message.
@@ -24,12 +26,6 @@ export type UpdateConversationPayload = { contact_name: string; contact_scope: s
 const initialState: ChatListState = {
   chatList: { list: [], scope_list: {}, loading: true },
 };
-
-function emptied(state: ChatListState): void {
-  state.chatList.list = [];
-  state.chatList.scope_list = {};
-  state.chatList.loading = false;
-}
 
 const chatListSlice = createSlice({
   name: 'chatList',
@@ -57,13 +53,23 @@ const chatListSlice = createSlice({
       .addCase(setLoading, (state, action) => {
         state.chatList.loading = action.payload;
       })
+      // Refreshes overlap (realtime events, pull-to-refresh, the chat screen): an older one that
+      // answers late must not put back a list the newer one has already replaced.
+      .addCase(getChatList.pending, (state, action) => {
+        state.newestRequestId = action.meta.requestId;
+      })
       .addCase(getChatList.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.newestRequestId) return;
+        state.chatList.loading = false;
+        // No result means the fetch failed: the list shown stays until a fetch succeeds.
+        if (!action.payload) return;
         const { conversations_data, object_conversations } = action.payload;
         state.chatList.list = Array.isArray(conversations_data) ? conversations_data : [];
         state.chatList.scope_list = object_conversations ?? {};
-        state.chatList.loading = false;
       })
-      .addCase(getChatList.rejected, emptied);
+      .addCase(getChatList.rejected, (state, action) => {
+        if (action.meta.requestId === state.newestRequestId) state.chatList.loading = false;
+      });
   },
 });
 

@@ -37,14 +37,14 @@ describe('contacts section', () => {
   describe('getContacts outcomes', () => {
     it('raises loading while pending', () => {
       const store = loadedStore();
-      store.dispatch(getContacts.fulfilled(undefined, 'r1', undefined));
-      store.dispatch(getContacts.pending('r2', undefined));
+      store.dispatch(getContacts.pending('r', undefined));
       expect(store.getState().contacts.contacts.loading).toBe(true);
     });
 
     it('merges the fetched groups and ends loading', () => {
       const store = loadedStore();
       const dave = fakeContact({ contact_name: 'dave' });
+      store.dispatch(getContacts.pending('r', undefined));
       store.dispatch(getContacts.fulfilled({ requests: { dave } }, 'r', undefined));
       const { contacts } = store.getState().contacts;
       expect(Object.keys(contacts.requests)).toEqual(['dave']);
@@ -52,15 +52,38 @@ describe('contacts section', () => {
       expect(contacts.loading).toBe(false);
     });
 
+    it('empties a group that comes back empty', () => {
+      const store = loadedStore();
+      store.dispatch(getContacts.pending('r', undefined));
+      store.dispatch(getContacts.fulfilled({ contacts: {}, favorites: {} }, 'r', undefined));
+      const { contacts } = store.getState().contacts;
+      expect([contacts.contacts, contacts.favorites]).toEqual([{}, {}]);
+    });
+
     it.each([
       ['fulfilled with no result', getContacts.fulfilled(undefined, 'r', undefined)],
       ['rejected', getContacts.rejected(new Error('boom'), 'r', undefined)],
     ])('keeps the groups and ends loading when %s', (_case, outcome) => {
       const store = loadedStore();
+      store.dispatch(getContacts.pending('r', undefined));
       store.dispatch(outcome);
       const { contacts } = store.getState().contacts;
       expect(contacts.contacts).toEqual({ bob, carol });
       expect(contacts.loading).toBe(false);
+    });
+
+    it('applies only the newest-started reload, whichever answers last', () => {
+      const store = loadedStore();
+      store.dispatch(getContacts.pending('older', undefined));
+      store.dispatch(getContacts.pending('newer', undefined));
+      store.dispatch(getContacts.fulfilled({ contacts: {} }, 'older', undefined));
+      const { contacts: before, loading: stillLoading } = store.getState().contacts.contacts;
+      expect([before, stillLoading]).toEqual([{ bob, carol }, true]);
+      store.dispatch(getContacts.fulfilled({ contacts: { carol } }, 'newer', undefined));
+      store.dispatch(getContacts.rejected(new Error('late'), 'older', undefined));
+      store.dispatch(getContacts.fulfilled({ contacts: { bob } }, 'older', undefined));
+      const { contacts: after, loading } = store.getState().contacts.contacts;
+      expect([after, loading]).toEqual([{ carol }, false]);
     });
 
     it('ends loading without sending when no account is known', async () => {

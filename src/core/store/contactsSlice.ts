@@ -5,6 +5,8 @@ import type { ContactGroupName, ContactGroups } from '@/services/api/types';
 
 export type ContactsState = {
   contacts: ContactGroups & { loading: boolean };
+  /** The newest-started `getContacts`: only its outcome is applied. */
+  newestRequestId?: string;
 };
 
 const GROUPS: readonly ContactGroupName[] = ['requests', 'contacts', 'blocked', 'favorites', 'pending'];
@@ -31,15 +33,19 @@ const contactsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getContacts.pending, (state) => {
+      // Every contact action and realtime notice reloads the groups, so reloads overlap; the
+      // groups an older one read may already be out of date when it answers.
+      .addCase(getContacts.pending, (state, action) => {
+        state.newestRequestId = action.meta.requestId;
         state.contacts.loading = true;
       })
       .addCase(getContacts.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.newestRequestId) return;
         if (action.payload) mergeGroups(state, action.payload);
         state.contacts.loading = false;
       })
-      .addCase(getContacts.rejected, (state) => {
-        state.contacts.loading = false;
+      .addCase(getContacts.rejected, (state, action) => {
+        if (action.meta.requestId === state.newestRequestId) state.contacts.loading = false;
       });
   },
 });

@@ -5,6 +5,8 @@ import type { SearchResults } from '@/services/api/types';
 
 export type SearchState = {
   search: { results: SearchResults; loading: boolean };
+  /** The newest-started `getSearchResults` still wanted: only its outcome is applied. */
+  newestRequestId?: string;
 };
 
 const initialState: SearchState = {
@@ -15,23 +17,29 @@ const searchSlice = createSlice({
   name: 'search',
   initialState,
   reducers: {
-    // Does not cancel a search under way: its reply still fills the results when it arrives.
+    // The search is closed: a search still under way is dropped when it answers, so its reply
+    // never fills the next visit, and nothing is loading any more.
     resetSearchResults(state) {
       state.search.results = {};
+      state.search.loading = false;
+      delete state.newestRequestId;
     },
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getSearchResults.pending, (state) => {
+      // One search runs per keystroke; the reply for an earlier, shorter text may come last.
+      .addCase(getSearchResults.pending, (state, action) => {
+        state.newestRequestId = action.meta.requestId;
         state.search.loading = true;
       })
       .addCase(getSearchResults.fulfilled, (state, action) => {
-        state.search.results = action.payload;
+        if (action.meta.requestId !== state.newestRequestId) return;
+        // No result means the search failed: the results shown stay.
+        if (action.payload) state.search.results = action.payload;
         state.search.loading = false;
       })
-      .addCase(getSearchResults.rejected, (state) => {
-        state.search.results = {};
-        state.search.loading = false;
+      .addCase(getSearchResults.rejected, (state, action) => {
+        if (action.meta.requestId === state.newestRequestId) state.search.loading = false;
       });
   },
 });

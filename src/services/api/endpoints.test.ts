@@ -170,11 +170,22 @@ describe('endpoint functions', () => {
     await expect(picture()).resolves.toEqual({ id: 12, time: '2024-05-01T10:00:00.000Z' });
   });
 
+  it('hands back the id and time of a stored text', async () => {
+    mockFetch({ status: 200, body: { data: { id: 13, time: '2024-05-01T10:00:00.000Z' } } });
+    await expect(sendMessageAPI({ ...keys, ...withBob, message: 'hi', replyTo: 0 })).resolves.toEqual({
+      id: 13,
+      time: '2024-05-01T10:00:00.000Z',
+    });
+  });
+
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['register', register, { account_private_key: NEW_KEY, rsa_private_key: NEW_RSA, account_name: ME, twords: 'one two' }],
     ['login', login, { account_name: ME }],
     ['contacts', contacts, { contacts: { bob: contact } }],
+    ['contact without alias', contacts, { contacts: { bob: { ...contact, alias: undefined } } }],
     ['conversations', conversations, { conversations_data: [conversation], object_conversations: { s1: conversation } }],
+    ['conversation without alias or last time', conversations,
+      { conversations_data: [{ ...conversation, alias: undefined, last_message: { message: 'hi' } }] }],
     ['search', search, { bobby: { account_name: 'bobby', official_name: 'Bob' }, bo: { account_name: 'bo' } }],
     ['messages', newestMessages, { messages: [message], next_message_key: '' }],
   ])('hands back a well-formed %s reply as it came', async (_name, call, data) => {

@@ -157,7 +157,7 @@ export function markSeenAPI({
   );
 }
 
-/** `replyTo` is the id of the answered message, or 0 for none. */
+/** `replyTo` is the id of the answered message, or 0 for none. Resolves with the stored message's id and time when the backend names them. */
 export function sendMessageAPI({
   accountName,
   rsaPrivateKey,
@@ -166,7 +166,7 @@ export function sendMessageAPI({
   contactScope,
   message,
   replyTo,
-}: AccountKeys & Conversation & { message: string; replyTo: number }): Promise<void> {
+}: AccountKeys & Conversation & { message: string; replyTo: number }): Promise<SentMessageRecord | undefined> {
   return request(
     'messages/send',
     {
@@ -178,7 +178,7 @@ export function sendMessageAPI({
       private_rsa_key: rsaPrivateKey,
       private_key: privateKey,
     },
-    (s) => s.nothingRead,
+    (s) => s.sentTextReplySchema,
   );
 }
 

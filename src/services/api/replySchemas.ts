@@ -6,7 +6,7 @@ import * as z from 'zod/mini';
 
 export const contactRecordSchema = z.object({
   contact_name: z.string(),
-  alias: z.string(),
+  alias: z.optional(z.string()),
   contact_scope: z.string(),
   muted: z.boolean(),
   favorite: z.boolean(),
@@ -30,15 +30,17 @@ export const searchResultRecordSchema = z.object({
 
 export const searchResultsSchema = z.record(z.string(), searchResultRecordSchema);
 
+// A conversation is listed before its first message has a time, and a contact may have no alias:
+// neither may cost the user the whole list.
 const lastMessageSchema = z.object({
   message: z.string(),
-  time: z.string(),
+  time: z.optional(z.string()),
 });
 
 export const conversationRecordSchema = z.object({
   contact_name: z.string(),
   contact_scope: z.string(),
-  alias: z.string(),
+  alias: z.optional(z.string()),
   favorite: z.boolean(),
   muted: z.boolean(),
   unread_messages: z.union([z.number(), z.string()]),
@@ -69,6 +71,12 @@ export const sentMessageRecordSchema = z.object({
   id: z.number(),
   time: z.string(),
 });
+
+/**
+ * A text send: the stored message's id and time when the reply carries them. A reply without them
+ * still means the text was stored, so it must not read as a failure that a retry would duplicate.
+ */
+export const sentTextReplySchema = z.catch(z.optional(sentMessageRecordSchema), undefined);
 
 // An empty name or key would be stored as "not set", and the next start would send the user back
 // to sign-in although the flow seemed to succeed.

@@ -61,15 +61,24 @@ describe('getSearchResults', () => {
     expect(action.payload).toEqual(results);
   });
 
+  it('gives an empty map for a reply without data', async () => {
+    mockFetch({ status: 200, body: {} });
+    const action = await storeWith({}).dispatch(getSearchResults('bob'));
+    expect(action.payload).toEqual({});
+  });
+
   it.each([
-    ['a reply without data', { status: 200, body: {} }],
     ['a failure', { status: 500, body: {} }],
     ['no connection', { fail: new TypeError('Network request failed') }],
-  ] as const)('gives an empty map for %s', async (_case, reply) => {
-    mockFetch(reply);
-    const action = await storeWith({}).dispatch(getSearchResults('bob'));
+    ['a bad reply', { status: 200, body: { data: { bobby: { official_name: 'no account name' } } } }],
+  ] as const)('ends with no result for %s, keeping the shown results', async (_case, reply) => {
+    const store = storeWith({});
+    mockFetch({ status: 200, body: { data: { bob: { account_name: 'bob' } } } }, reply);
+    await store.dispatch(getSearchResults('bob'));
+    const action = await store.dispatch(getSearchResults('bobb'));
     expect(action.type).toBe('search/getSearchResults/fulfilled');
-    expect(action.payload).toEqual({});
+    expect(action.payload).toBeUndefined();
+    expect(store.getState().search.search).toEqual({ results: { bob: { account_name: 'bob' } }, loading: false });
   });
 });
 
@@ -89,22 +98,40 @@ describe('getChatList', () => {
   it.each([
     ['no RSA key', { ...keys, rsa_private_key: null }],
     ['no account name', { ...keys, account_name: null }],
-  ])('sends nothing and gives an empty result with %s', async (_case, credentials) => {
+  ])('sends nothing and empties the list with %s', async (_case, credentials) => {
     const { fetchMock } = mockFetch();
-    const action = await storeWith(credentials).dispatch(getChatList());
+    const store = storeWith(credentials);
+    store.dispatch(getChatList.pending('loaded', undefined));
+    store.dispatch(getChatList.fulfilled(reply, 'loaded', undefined));
+    const action = await store.dispatch(getChatList());
     expect(fetchMock).not.toHaveBeenCalled();
     expect(action.payload).toEqual({});
+    expect(store.getState().chatList.chatList).toEqual({ list: [], scope_list: {}, loading: false });
   });
 
-  it('gives an empty result when the request times out', async () => {
+  it.each([
+    ['times out', 'hang'],
+    ['fails with 5xx', { status: 503, body: { error: 'down' } }],
+    ['finds no connection', { fail: new TypeError('Network request failed') }],
+    ['gets a bad reply', { status: 200, body: { data: { conversations_data: 'none' } } }],
+  ] as const)('keeps the shown list when the request %s, quiet or not', async (_case, failure) => {
     jest.useFakeTimers();
     try {
-      mockFetch('hang');
-      const running = storeWith(keys).dispatch(getChatList());
-      await jest.advanceTimersByTimeAsync(15000);
-      const action = await running;
-      expect(action.type).toBe('user/getChatList/fulfilled');
-      expect(action.payload).toEqual({});
+      const store = storeWith(keys);
+      mockFetch({ status: 200, body: { data: reply } }, failure, failure);
+      await store.dispatch(getChatList());
+      for (const quiet of [true, undefined]) {
+        const running = store.dispatch(getChatList(quiet));
+        await jest.advanceTimersByTimeAsync(15000);
+        const action = await running;
+        expect(action.type).toBe('user/getChatList/fulfilled');
+        expect(action.payload).toBeUndefined();
+        expect(store.getState().chatList.chatList).toEqual({
+          list: reply.conversations_data,
+          scope_list: reply.object_conversations,
+          loading: false,
+        });
+      }
     } finally {
       jest.useRealTimers();
     }

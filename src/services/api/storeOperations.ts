@@ -13,7 +13,8 @@ const createStoreOperation = createAsyncThunk.withTypes<{ state: RootState }>();
 const loadEndpoints = () => import('./endpoints');
 
 // The client has already logged every failure with the server's reply; these operations only turn
-// the failure into the result the sections expect, so they never reject.
+// the failure into the result the sections expect, so they never reject. A failed fetch ends with no
+// result, which the sections read as "keep what is shown": a dropped connection must not blank a list.
 
 export const getContacts = createStoreOperation<Partial<ContactGroups> | undefined, string | undefined>(
   'user/getContacts',
@@ -31,19 +32,20 @@ export const getContacts = createStoreOperation<Partial<ContactGroups> | undefin
   },
 );
 
-export const getSearchResults = createStoreOperation<SearchResults, string>(
+export const getSearchResults = createStoreOperation<SearchResults | undefined, string>(
   'search/getSearchResults',
   async (searchText) => {
     try {
       const { searchAccountsAPI } = await loadEndpoints();
       return (await searchAccountsAPI({ searchText })) ?? {};
     } catch {
-      return {};
+      return undefined;
     }
   },
 );
 
-export const getChatList = createStoreOperation<ChatListResult, boolean | undefined>(
+/** Without the keys there are no conversations to show: that gives an empty result, not a failure. */
+export const getChatList = createStoreOperation<ChatListResult | undefined, boolean | undefined>(
   'user/getChatList',
   async (quiet, { getState, dispatch }) => {
     if (quiet !== true) dispatch(setLoading(true));
@@ -53,7 +55,7 @@ export const getChatList = createStoreOperation<ChatListResult, boolean | undefi
       const { getConversationsAPI } = await loadEndpoints();
       return (await getConversationsAPI({ accountName: account_name, rsaPrivateKey: rsa_private_key })) ?? {};
     } catch {
-      return {};
+      return undefined;
     }
   },
 );

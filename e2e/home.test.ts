@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  assertNoToastWithin,
+  byTestId,
+  connectedUser,
+  holdRequests,
+  makeContacts,
+  newAccountName,
+  pullDown,
+  sendText,
+  setContactFlag,
+  startTestApp,
+  toastText,
+  unlockedUser,
+  TEST_PASSWORD,
+  type RegisteredAccount,
+  type TestApp,
+} from './harness';
+
+describe('the main screen in the browser', () => {
+  let app: TestApp;
+
+  before(async () => {
+    app = await startTestApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  function backend() {
+    if (!app.backend) throw new Error('These journeys need the development backend');
+    return app.backend;
+  }
+
+  async function contactsPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
+    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
+    const b = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
+    await makeContacts(backend(), a, b);
+    return [a, b];
+  }
+
+  function row(page: Page, name: string) {
+    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
+  }
+
+  // "HH:mm" of a backend time in the page's own zone, as the browser itself reads it.
+  function localClock(page: Page, time: string): Promise<string> {
+    return page.evaluate((iso) => new Date(iso).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' }), time);
+  }
+
+  it('opens after unlocking on the conversations, changing tabs by tapping their labels only', async (t) => {
+    const account = await app.registerAccount(newAccountName('m'), TEST_PASSWORD);
+    const { page } = await unlockedUser(app, t, account);
+
+    assert.equal(await byTestId(page, 'MainHeader.headline').textContent(), 'Tolvane');
+    assert.equal(await byTestId(page, 'EmptyListNotice.text').textContent(), 'No conversations yet!');
+    assert.equal(await page.getByRole('tab', { name: 'Chats', exact: true }).getAttribute('aria-selected'), 'true');
+
+    // A sideways drag over the page leaves it where it is.
+    const box = await byTestId(page, 'Chats').boundingBox();
+    if (!box) throw new Error('The conversation list is not on screen');
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'Chats').isVisible(), true);
+    assert.equal(await page.getByRole('tab', { name: 'Chats', exact: true }).getAttribute('aria-selected'), 'true');
+
+    await page.getByRole('tab', { name: 'Contacts', exact: true }).click();
+    await byTestId(page, 'Contacts').waitFor();
+    assert.equal(await byTestId(page, 'Chats').count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'Contacts', exact: true }).getAttribute('aria-selected'), 'true');
+
+    await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+    await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
+  });
+
+  it("reloads the list when pulled down, showing a muted contact's message that came in unannounced", async (t) => {
+    const [a, b] = await contactsPair();
+    await setContactFlag(backend(), 'contacts/mute', a, b, true);
+    const { page } = await connectedUser(app, t, a);
+    await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
+
+    const sent = await sendText(backend(), b, a, 'Quiet hello from a muted friend');
+    // A muted sender brings neither a toast nor a new row.
+    await assertNoToastWithin(page, 1500);
+    assert.equal(await byTestId(page, 'ChatItem').count(), 0);
+
+    // The answer is held until the indicator has been seen.
+    const release = await holdRequests(page, '**/api/contacts/get_conversations');
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/contacts/get_conversations'));
+    await pullDown(page, 'Chats');
+    await byTestId(page, 'RefreshControl.spinner').waitFor();
+    release();
+    assert.equal((await reloaded).status(), 200);
+    await byTestId(page, 'RefreshControl.spinner').waitFor({ state: 'detached' });
+
+    const entry = row(page, b.account_name);
+    await entry.waitFor();
+    assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'Quiet hello from a muted friend');
+    assert.equal(await entry.locator('[data-testid="ChatItem.alias"]').textContent(), b.account_name);
+    assert.equal(await entry.locator('[data-testid="ChatItem.badge.text"]').textContent(), '1');
+    assert.equal(await entry.locator('[data-testid="ChatItem.muted"]').count(), 1);
+    assert.equal(await entry.locator('[data-testid="ChatItem.time"]').textContent(), await localClock(page, sent.time));
+    assert.equal(await byTestId(page, 'Main.tab.chats.badge.text').textContent(), '1');
+    assert.equal(await byTestId(page, 'EmptyListNotice').count(), 0);
+  });
+
+  it("announces a contact's message while Main is shown and lists it with its preview, time and unread count", async (t) => {
+    const [a, b] = await contactsPair();
+    const { page } = await connectedUser(app, t, a);
+    await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
+
+    const sent = await sendText(backend(), b, a, 'Hello from across the hall');
+    assert.equal(await toastText(page), 'You have a new message!');
+    const entry = row(page, b.account_name);
+    await entry.waitFor();
+    assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'Hello from across the hall');
+    assert.equal(await entry.locator('[data-testid="ChatItem.badge.text"]').textContent(), '1');
+    assert.equal(await entry.locator('[data-testid="ChatItem.time"]').textContent(), await localClock(page, sent.time));
+    assert.equal(await entry.locator('[data-testid="ChatItem.muted"]').count(), 0);
+    assert.equal(await byTestId(page, 'Main.tab.chats.badge.text').textContent(), '1');
+
+    await sendText(backend(), b, a, 'And again');
+    await entry.locator('[data-testid="ChatItem.badge.text"]').filter({ hasText: '2' }).waitFor();
+    assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'And again');
+  });
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { BOB, deferred, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
+import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
+import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
+
+import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './usePresence';
+
+const mockRealtime = fakeRealtime();
+jest.mock('@/services/realtime/openRealtime', () => ({
+  openRealtime: (account: Parameters<typeof mockRealtime.open>[0]) => mockRealtime.open(account),
+}));
+
+const NOW = '2024-05-02T09:30:00.000Z';
+
+function connection(): FakeConnection {
+  const latest = mockRealtime.latest();
+  if (!latest) throw new Error('The chat opened no connection');
+  return latest;
+}
+
+const presenceSent = () =>
+  connection()
+    .sent.filter((sent) => sent.event === 'online-status')
+    .map((sent) => sent.payload.status);
+
+async function receive<E extends ListenEventName>(event: E, payload: ListenPayloads[E]) {
+  await act(async () => connection().receive(event, payload));
+  await flush();
+}
+
+const fromBob = { sender: 'bob', contact_scope: BOB.contact_scope };
+const bobRow = (view: Awaited<ReturnType<typeof renderChat>>) => view.store.getState().chatList.chatList.list[0];
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('Chat.composer'), text);
+}
+
+async function sendText(text: string) {
+  await type(text);
+  await pressSend();
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening the chat', () => {
+  it('zeroes the unread count, shows the newest page, marks it seen, and says "online"', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(2), entry(1)]));
+    const view = await renderChat({ ...BOB, alias: 'Bobby' });
+
+    expect(bobRow(view)?.unread_messages).toBe(0);
+    expect(backend.calls.map((call) => call.path)).toEqual(['messages/get', 'messages/seen']);
+    expect(backend.callsTo('messages/seen')[0]?.body).toEqual({
+      account_name: 'alice',
+      contact_name: 'bob',
+      contact_scope: 'scope-bob',
+      private_key: 'alice-key',
+    });
+    expect(screen.getByText('text 2')).toBeTruthy();
+    expect(connection().account).toEqual({ accountName: 'alice', privateKey: 'alice-key' });
+    expect(connection().sent[0]).toEqual({
+      event: 'online-status',
+      payload: { account_name: 'alice', contact_name: 'bob', status: 'online' },
+    });
+    expect(screen.getByTestId('ChatHeader.name')).toHaveTextContent('bob');
+    expect(screen.getByTestId('ChatHeader.alias')).toHaveTextContent('Bobby');
+    expect(screen.getByTestId('ChatHeader.presence')).toHaveTextContent('Offline');
+    expect(screen.getByRole('button', { name: 'More options' })).toBeDisabled();
+  });
+
+  it('draws no alias line without an alias, and no send button until there is text, up to 500 characters', async () => {
+    fakeBackend();
+    await renderChat();
+    expect(screen.queryByTestId('ChatHeader.alias')).toBeNull();
+    expect(screen.queryByTestId('Chat.send')).toBeNull();
+    expect(screen.getByTestId('Chat.composer')).toHaveProp('maxLength', 500);
+    await type('h');
+    expect(screen.getByTestId('Chat.send')).toBeTruthy();
+  });
+});
+
+describe('sending a text', () => {
+  it("clears Seen, writes the conversation row, shows the text, posts it, and takes the backend's id", async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(1, { sender: 'alice', seen: true, data: 'earlier' })]));
+    backend.on('messages/send', () => ok({ id: 42, time: NOW }));
+    const view = await renderChat();
+    expect(screen.getByText('Seen')).toBeTruthy();
+
+    await sendText('Hello there');
+
+    expect(screen.queryByText('Seen')).toBeNull();
+    expect(bobRow(view)?.last_message.message).toBe('Hello there');
+    expect(bobRow(view)?.last_message.time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(screen.getByText('Hello there')).toBeTruthy();
+    expect(backend.callsTo('messages/send')[0]?.body).toEqual({
+      from: 'alice',
+      to: 'bob',
+      contact_scope: 'scope-bob',
+      message: 'Hello there',
+      reply_to: 0,
+      private_rsa_key: 'alice-rsa',
+      private_key: 'alice-key',
+    });
+
+    // Only a message listed under the backend's id can be quoted by the contact's answer.
+    await receive('send-message', { ...fromBob, id: 43, time: NOW, message: 'Hi back', reply_to: 42 });
+    expect(screen.getByTestId('reply-quote')).toHaveTextContent(/You\s*Hello there/);
+  });
+
+  it('marks a failed send as not sent, never as seen, and sends it again on a tap', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/send', () => ({ status: 500, body: { error: 'down' } }));
+    await renderChat();
+    await sendText('Try me');
+
+    const retry = screen.getByRole('button', { name: 'Retry sending this message' });
+    await receive('seen-messages', fromBob);
+    expect(screen.queryByText('Seen')).toBeNull();
+    expect(log).toHaveBeenCalledWith('sendMessage:', expect.any(String), { error: 'down' });
+
+    backend.on('messages/send', () => ok({ id: 50, time: NOW }));
+    await fireEvent.press(retry);
+    await flush();
+    expect(backend.callsTo('messages/send')).toHaveLength(2);
+    expect(backend.callsTo('messages/send')[1]?.body).toMatchObject({ message: 'Try me', reply_to: 0 });
+    expect(screen.queryByRole('button', { name: 'Retry sending this message' })).toBeNull();
+    expect(screen.getAllByText('Try me')).toHaveLength(1);
+  });
+});
+
+describe('events on the chat connection', () => {
+  it("adds a text of this conversation, marks it seen and lists it; another conversation's only refreshes the list", async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([]));
+    backend.on('messages/send', () => ok({ id: 5, time: NOW }));
+    // The refreshed list is still on its way when the row is read.
+    const refreshed = deferred<ReturnType<typeof ok>>();
+    backend.on('contacts/get_conversations', () => refreshed.promise);
+    const view = await renderChat();
+    await sendText('Mine');
+    await receive('seen-messages', fromBob);
+    expect(screen.getByText('Seen')).toBeTruthy();
+
+    await receive('send-message', { sender: 'carol', contact_scope: 'scope-carol', id: 9, time: NOW, message: 'Not here', reply_to: 0 });
+    expect(screen.queryByText('Not here')).toBeNull();
+    expect(backend.callsTo('contacts/get_conversations')).toHaveLength(1);
+    expect(backend.callsTo('messages/seen')).toHaveLength(1);
+    expect(screen.getByText('Seen')).toBeTruthy();
+
+    await receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 });
+    expect(screen.getByText('From bob')).toBeTruthy();
+    expect(screen.queryByText('Seen')).toBeNull();
+    expect(backend.callsTo('messages/seen')).toHaveLength(2);
+    expect(backend.callsTo('contacts/get_conversations')).toHaveLength(2);
+    expect(bobRow(view)?.last_message).toEqual({ message: 'From bob', time: NOW });
+    refreshed.resolve(ok({}));
+    await flush();
+  });
+
+  it('lists a received picture by its marker and ignores the media, presence and seen news of other conversations', async () => {
+    fakeBackend();
+    const view = await renderChat();
+    const elsewhere = { sender: 'carol', contact_scope: 'scope-carol' };
+    await receive('send-picture', { ...elsewhere, id: 3, time: NOW, picture: 'AAAA' });
+    await receive('online-status', { ...elsewhere, status: 'online' });
+    expect(bobRow(view)?.last_message.message).toBe('hello');
+    expect(screen.getByTestId('ChatHeader.presence')).toHaveTextContent('Offline');
+
+    await receive('send-picture', { ...fromBob, id: 4, time: NOW, picture: 'AAAA' });
+    expect(bobRow(view)?.last_message).toEqual({ message: '<image/>', time: NOW });
+    await receive('online-status', { ...fromBob, status: 'online' });
+    expect(screen.getByTestId('ChatHeader.presence')).toHaveTextContent('Online');
+  });
+
+  it('shows the typing of the contact only', async () => {
+    fakeBackend();
+    await renderChat();
+    await receive('action-status', { sender: 'carol', contact_scope: 'scope-carol', user: 'carol', status: 'typing' });
+    expect(screen.queryByTestId('Chat.typing')).toBeNull();
+    await receive('action-status', { ...fromBob, user: 'bob', status: 'typing' });
+    expect(screen.getByTestId('Chat.typing')).toBeTruthy();
+  });
+
+  it('connects again at once when the backend closed the connection, and only then', async () => {
+    fakeBackend();
+    await renderChat();
+    await receive('disconnect', 'transport close');
+    expect(connection().reconnects).toBe(0);
+    await receive('disconnect', 'io server disconnect');
+    expect(connection().reconnects).toBe(1);
+  });
+});
+
+describe('the app state', () => {
+  function appStateListener(): (state: AppStateStatus) => void {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const listener = calls.at(-1)?.[1];
+    if (!listener) throw new Error('The chat follows no app state');
+    return listener;
+  }
+
+  it('leaves on going to the background and comes back with the newest page and "online"', async () => {
+    const backend = fakeBackend();
+    await renderChat();
+    await receive('online-status', { ...fromBob, status: 'online' });
+
+    await act(async () => appStateListener()('background'));
+    expect(presenceSent().at(-1)).toBe('offline');
+    expect(screen.getByTestId('ChatHeader.presence')).toHaveTextContent('Offline');
+
+    await act(async () => appStateListener()('active'));
+    await flush();
+    expect(presenceSent().at(-1)).toBe('online');
+    expect(backend.callsTo('messages/get')).toHaveLength(2);
+  });
+});
+
+describe('closing the chat', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('says "offline", closes the connection, and lets no timer fire after', async () => {
+    fakeBackend();
+    const view = await renderChat();
+    await receive('online-status', { ...fromBob, status: 'online' });
+    await receive('action-status', { ...fromBob, user: 'bob', status: 'typing' });
+    await type('half a thought');
+    const open = connection();
+
+    await act(async () => view.unmount());
+    expect(open.sent.at(-1)).toEqual({
+      event: 'online-status',
+      payload: { account_name: 'alice', contact_name: 'bob', status: 'offline' },
+    });
+    expect(open.closed).toBe(true);
+    const sentAtClose = open.sent.length;
+    // The fake keeps what is sent after closing only if something still tries: nothing may.
+    open.closed = false;
+    await act(async () => void jest.advanceTimersByTime(HEARTBEAT_MS + PRESENCE_TIMEOUT_MS));
+    expect(open.sent).toHaveLength(sentAtClose);
+    expect(jest.mocked(AppState.addEventListener).mock.results.at(-1)?.value.remove).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Day, GiftedChat } from 'react-native-gifted-chat';
+
+import type { RootScreenProps } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store/hooks';
+import { useAccountKeys } from '@/screens/home/useAccountKeys';
+
+import { renderBubble } from './Bubble';
+import { ChatHeader } from './ChatHeader';
+import { ChatMessageBox, type RowRef } from './ChatMessageBox';
+import { ContactTyping } from './ContactTyping';
+import { OWN_USER_ID, type ChatMessage } from './chatMessage';
+import { messageHandlers } from './messageEvents';
+import { RenderTick } from './RenderTick';
+import { ReplyMessageBar } from './ReplyMessageBar';
+import { canBeAnswered, sameId } from './replySummary';
+import { SendArea } from './SendArea';
+import { useAppStateChanges } from './useAppStateChanges';
+import { useChatConnection, useChatLink } from './useChatConnection';
+import { useChatHistory } from './useChatHistory';
+import { useConversationActions } from './useConversationActions';
+import { useOldestEnd } from './useOldestEnd';
+import { usePresence } from './usePresence';
+import { useSeenMarks } from './useSeenMarks';
+import { useSendText } from './useSendText';
+import { useTyping } from './useTyping';
+
+export const COMPOSER_MAX_LENGTH = 500;
+const COMPOSER_MAX_HEIGHT = 100;
+const OWN_USER = { _id: OWN_USER_ID };
+
+/** One conversation: its history page by page, live messages, the composer, presence and typing. */
+export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
+  const { contact_name: contactName, alias, contact_scope: contactScope } = route.params;
+  const theme = useAppSelector((state) => state.theme.theme);
+  const account = useAccountKeys();
+  const accountName = account?.accountName ?? '';
+  const conversation = useMemo(() => ({ contactName, contactScope }), [contactName, contactScope]);
+  const rsaAccount = useMemo(
+    () => (account && account.rsaPrivateKey !== '' ? { accountName: account.accountName, rsaPrivateKey: account.rsaPrivateKey } : null),
+    [account],
+  );
+
+  const marks = useSeenMarks();
+  const { refreshConversation, markSeen, refreshChatList } = useConversationActions(account, conversation);
+  const history = useChatHistory({
+    account: rsaAccount,
+    contactScope,
+    onLoadStart: refreshConversation,
+    onHistorySeen: marks.historySaw,
+    onLoaded: markSeen,
+  });
+
+  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+  const clearReply = useCallback(() => setReplyTarget(null), []);
+  const setReplyOnSwipeOpen = useCallback((message: ChatMessage) => {
+    if (canBeAnswered(message)) setReplyTarget({ ...message });
+  }, []);
+  // The row that was swiped springs back once its message is the reply target, once per target, so
+  // that a later draw does not close it under a finger that swipes it again.
+  const rowOfTarget = useRef<RowRef | null>(null);
+  const closedFor = useRef<ChatMessage | null>(null);
+  const updateRowRef = useCallback(
+    (message: ChatMessage, ref: RowRef) => {
+      if (replyTarget && closedFor.current !== replyTarget && sameId(message._id, replyTarget._id)) {
+        rowOfTarget.current = ref;
+      }
+    },
+    [replyTarget],
+  );
+  useEffect(() => {
+    if (!replyTarget || !rowOfTarget.current) return;
+    rowOfTarget.current.current?.close();
+    rowOfTarget.current = null;
+    closedFor.current = replyTarget;
+  });
+
+  const { sendText, retry } = useSendText({
+    account: rsaAccount ? account : null,
+    conversation,
+    replyTarget,
+    clearReply,
+    clearSeen: marks.clearSeen,
+    refreshConversation,
+    putAtFront: history.putAtFront,
+    updateMessage: history.updateMessage,
+  });
+
+  const link = useChatLink();
+  const presence = usePresence({ link, accountName, contactName });
+  const typing = useTyping({ link, accountName, contactName, contactScope });
+
+  // Opening loads the newest page once; coming back to the app loads it again.
+  const openHistory = useEffectEvent(() => void history.loadMessages());
+  useEffect(() => openHistory(), []);
+
+  useAppStateChanges({
+    onActive: () => {
+      void history.loadMessages();
+      presence.returnToChat();
+    },
+    onLeave: presence.leave,
+  });
+
+  useChatConnection(link.connectionRef, account, {
+    handlers: {
+      ...messageHandlers({
+        contactScope,
+        putAtFront: history.putAtFront,
+        clearSeen: marks.clearSeen,
+        contactSaw: marks.contactSaw,
+        markSeen,
+        refreshConversation,
+        refreshChatList,
+      }),
+      'online-status': (event) => {
+        if (event.contact_scope === contactScope) presence.onOnlineStatus(event);
+      },
+      'action-status': typing.onActionStatus,
+    },
+    onOpen: presence.start,
+    onClose: () => {
+      presence.close();
+      typing.close();
+    },
+  });
+
+  const onListScroll = useOldestEnd(history.getEarlierMessages);
+
+  const bubbleContext = {
+    messages: history.messages,
+    seen: marks.seen,
+    prevSeen: marks.prevSeen,
+    lastSeenMessage: marks.lastSeenMessage,
+    contactName,
+    theme,
+    onRetry: retry,
+    onOpenImage: () => undefined,
+  };
+
+  return (
+    <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
+      <GiftedChat<ChatMessage>
+        messages={history.messages}
+        user={OWN_USER}
+        onSend={sendText}
+        text={typing.composerText}
+        textInputProps={{
+          onChangeText: typing.onComposerChange,
+          maxLength: COMPOSER_MAX_LENGTH,
+          testID: 'Chat.composer',
+          style: { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
+        }}
+        renderAvatar={null}
+        renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
+        listProps={{ onScroll: onListScroll }}
+        renderDay={(day) => (
+          <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
+        )}
+        renderSend={(send) => <SendArea {...send} composerText={typing.composerText} accent={theme.accent} />}
+        renderMessage={(row) => (
+          <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
+        )}
+        renderBubble={(bubble) => renderBubble({ ...bubble, renderTicks: RenderTick }, bubbleContext)}
+        renderChatFooter={() => (
+          <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
+        )}
+        isDayAnimationEnabled={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Laid over the whole card: in the browser a card grows with its content and lets the page
+  // scroll, and the message list has to scroll inside the screen instead.
+  screen: StyleSheet.absoluteFill,
+  // The separator is plain text on the screen's background, which keeps it readable in both themes.
+  dayWrapper: { backgroundColor: 'transparent' },
+});

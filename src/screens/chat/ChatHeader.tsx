@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixedColors } from '@/core/palettes';
+import { useAppSelector } from '@/core/store/hooks';
+import type { PresenceStatus } from '@/services/realtime/events';
+import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { BackIcon } from '@/widgets/icons/BackIcon';
+
+const BACK_LABEL = 'Back';
+const MORE_LABEL = 'More options';
+const ONLINE_COLOR = '#3efa00';
+const OFFLINE_COLOR = '#d4d4d4';
+const ICON_SIZE = 24;
+// Small icons are hard to hit: each answers taps this far around it.
+const TOUCH_MARGIN = 20;
+
+export type ChatHeaderProps = {
+  contactName: string;
+  alias: string;
+  contactStatus: PresenceStatus;
+  onBack: () => void;
+};
+
+/** The gradient band over the conversation: back, who it is with and whether they are here. */
+export function ChatHeader({ contactName, alias, contactStatus, onBack }: ChatHeaderProps) {
+  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const strings = useAppSelector((state) => state.language.strings);
+  const online = contactStatus === 'online';
+  return (
+    <LinearGradient testID="ChatHeader" colors={gradient} start={{ x: -0.2, y: 0 }} end={{ x: 1.2, y: 0 }}>
+      <StatusBar style="light" />
+      <CustomSafeArea>
+        <View style={styles.row}>
+          <Pressable
+            testID="ChatHeader.back"
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            onPress={onBack}
+            style={styles.touch}
+          >
+            <BackIcon color={fixedColors.white} size={ICON_SIZE} />
+          </Pressable>
+          <View style={styles.who}>
+            <Text testID="ChatHeader.name" accessibilityRole="header" style={styles.name} numberOfLines={1}>
+              {contactName}
+            </Text>
+            {alias !== '' && (
+              <Text testID="ChatHeader.alias" style={styles.line} numberOfLines={1}>
+                {alias}
+              </Text>
+            )}
+            <Text
+              testID="ChatHeader.presence"
+              style={[styles.line, { color: online ? ONLINE_COLOR : OFFLINE_COLOR }]}
+            >
+              {online ? strings.online : strings.offline}
+            </Text>
+          </View>
+          {/* Holds the place of the conversation's options, which have none yet. */}
+          <Pressable
+            testID="ChatHeader.more"
+            accessibilityRole="button"
+            accessibilityLabel={MORE_LABEL}
+            accessibilityState={{ disabled: true }}
+            disabled
+            style={styles.touch}
+          >
+            <Ionicons name="ellipsis-vertical" size={ICON_SIZE} color={fixedColors.white} />
+          </Pressable>
+        </View>
+      </CustomSafeArea>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The padding holds each icon's whole touch area inside the band, where phones deliver the taps.
+  row: { flexDirection: 'row', alignItems: 'center', padding: TOUCH_MARGIN },
+  touch: { padding: TOUCH_MARGIN, margin: -TOUCH_MARGIN },
+  who: { flex: 1, marginHorizontal: TOUCH_MARGIN + 8 },
+  name: { color: fixedColors.white, fontSize: 18, fontWeight: 'bold' },
+  line: { color: fixedColors.white, fontSize: 13 },
+});

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { PanGesture } from 'react-native-gesture-handler';
+
+import { fakeChatMessage } from '@/testing/fakeChatMessage';
+
+import type { ChatMessage } from './chatMessage';
+import { ChatMessageBox } from './ChatMessageBox';
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+const morning = new Date('2024-05-01T09:00:00');
+
+async function renderRow(message: ChatMessage, nextMessage: ChatMessage | object = {}) {
+  const setReplyOnSwipeOpen = jest.fn();
+  const updateRowRef = jest.fn();
+  await render(
+    <ChatMessageBox
+      currentMessage={message}
+      // The list widget hands an empty record to the newest row.
+      nextMessage={nextMessage as ChatMessage}
+      position={message.user._id === 1 ? 'right' : 'left'}
+      user={{ _id: 1 }}
+      isInverted
+      setReplyOnSwipeOpen={setReplyOnSwipeOpen}
+      updateRowRef={updateRowRef}
+    />,
+  );
+  return { setReplyOnSwipeOpen, updateRowRef };
+}
+
+async function swipe(message: ChatMessage, translationX: number, release = true) {
+  const pan = getByGestureTestId(`reply-swipe-${String(message._id)}`) as PanGesture;
+  const moves = [
+    { state: State.BEGAN, translationX: 0 },
+    // The first active event starts the drag, the next one moves the row.
+    { state: State.ACTIVE, translationX },
+    { state: State.ACTIVE, translationX },
+    ...(release ? [{ state: State.END, translationX }] : []),
+  ];
+  await act(async () => fireGestureHandler<PanGesture>(pan, moves));
+}
+
+function actionStyle(): ViewStyle {
+  return StyleSheet.flatten(screen.getByTestId('reply-action', { includeHiddenElements: true }).props.style as ViewStyle);
+}
+
+describe('ChatMessageBox', () => {
+  it('makes a copy of its message the reply target when pulled far enough to the right', async () => {
+    const message = fakeChatMessage({ _id: 41, createdAt: morning });
+    const { setReplyOnSwipeOpen, updateRowRef } = await renderRow(message);
+    expect(updateRowRef).toHaveBeenCalledWith(message, { current: { close: expect.any(Function) } });
+
+    // Half the finger's travel: 30 points move the row 15, short of half the action's width.
+    await swipe(message, 30);
+    expect(setReplyOnSwipeOpen).not.toHaveBeenCalled();
+
+    await swipe(message, 100);
+    expect(setReplyOnSwipeOpen).toHaveBeenCalledWith(message);
+    expect(setReplyOnSwipeOpen.mock.calls[0][0]).not.toBe(message);
+  });
+
+  it.each([
+    ['an own document being sent', 'doc-1', { isSending: true, isDocument: true }],
+    ['an own text waiting for its id', 'local-1', { isSending: true }],
+    ['an own text whose send failed', 'local-2', { notSent: true }],
+  ])('offers no reply on %s', async (_case, id, flags) => {
+    const { updateRowRef } = await renderRow(fakeChatMessage({ _id: id, own: true, ...flags }));
+    expect(() => getByGestureTestId(`reply-swipe-${id}`)).toThrow();
+    expect(screen.getByText('hello')).toBeOnTheScreen();
+    expect(updateRowRef).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<typeof fakeChatMessage>[0], number]>([
+    ['the same sender on the same day', { createdAt: new Date('2024-05-01T18:00:00') }, 2],
+    ['the other side', { own: true }, 10],
+    ['the same sender on the next day', { createdAt: new Date('2024-05-02T09:00:00') }, 10],
+  ])('keeps its action as close to the next message as the bubble: %s', async (_case, next, gap) => {
+    const message = fakeChatMessage({ _id: 7, createdAt: morning });
+    await renderRow(message, fakeChatMessage({ _id: 8, createdAt: morning, ...next }));
+    expect(screen.queryByTestId('reply-action', { includeHiddenElements: true })).toBeNull();
+    await swipe(message, 40, false);
+    expect(actionStyle()).toMatchObject({ width: 40, marginBottom: gap });
+  });
+
+  it('keeps the action 16 from the left on own rows', async () => {
+    const message = fakeChatMessage({ _id: 9, own: true });
+    await renderRow(message);
+    await swipe(message, 40, false);
+    expect(actionStyle().marginLeft).toBe(16);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [80, 1, 12],
+    [160, 1, 20],
+  ])('a finger %s points to the right grows the arrow to %s and moves it %s', async (finger, scale, shift) => {
+    const message = fakeChatMessage({ _id: 10 + finger });
+    await renderRow(message);
+    await swipe(message, finger, false);
+    expect(actionStyle().transform).toEqual([{ scale }, { translateX: shift }]);
+  });
+});

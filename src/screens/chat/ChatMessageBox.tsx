@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Message, utils, type MessageProps } from 'react-native-gifted-chat';
+import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import type { ChatMessage } from './chatMessage';
+import { canBeAnswered } from './replySummary';
+import { ACTION_WIDTH, SwipeToReply, type RowHandle, type RowRef } from './SwipeToReply';
+
+export type { RowHandle, RowRef };
+
+export type ChatMessageBoxProps = MessageProps<ChatMessage> & {
+  /** Receives a copy of the row's message as it is about to open. */
+  setReplyOnSwipeOpen: (message: ChatMessage) => void;
+  /** Called on every draw of an answerable row. */
+  updateRowRef: (message: ChatMessage, ref: RowRef) => void;
+};
+
+type ReplyActionProps = { progress: SharedValue<number>; marginBottom: number; own: boolean };
+
+function ReplyAction({ progress, marginBottom, own }: ReplyActionProps) {
+  const grow = useAnimatedStyle(() => ({
+    transform: [
+      { scale: interpolate(progress.value, [0, 1], [0, 1], 'clamp') },
+      { translateX: interpolate(progress.value, [0, 1, 2], [0, 12, 20], 'clamp') },
+    ],
+  }));
+  return (
+    <Animated.View
+      testID="reply-action"
+      style={[styles.action, { marginBottom }, own && styles.ownAction, grow]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Ionicons name="arrow-undo" size={26} color="gray" />
+    </Animated.View>
+  );
+}
+
+/** Grouped bubbles sit close together; the action keeps the same gap below it as its bubble. */
+function bottomGap(message: ChatMessage, nextMessage: ChatMessage | undefined): number {
+  const grouped = utils.isSameUser(message, nextMessage) && utils.isSameDay(message, nextMessage);
+  return grouped ? 2 : 10;
+}
+
+/** One row of the message list: a swipe to the right makes its message the reply target. */
+export function ChatMessageBox({ setReplyOnSwipeOpen, updateRowRef, ...row }: ChatMessageBoxProps) {
+  const ref = useRef<RowHandle>(null);
+  const { currentMessage, nextMessage, position } = row;
+  const answerable = canBeAnswered(currentMessage) && !currentMessage.system;
+
+  const onWillOpen = useCallback(() => setReplyOnSwipeOpen({ ...currentMessage }), [setReplyOnSwipeOpen, currentMessage]);
+
+  useEffect(() => {
+    if (answerable) updateRowRef(currentMessage, ref);
+  });
+
+  if (!answerable) return <Message {...row} />;
+  const marginBottom = bottomGap(currentMessage, nextMessage);
+  return (
+    <SwipeToReply
+      testID={`reply-swipe-${String(currentMessage._id)}`}
+      handleRef={ref}
+      renderAction={(progress) => <ReplyAction progress={progress} marginBottom={marginBottom} own={position === 'right'} />}
+      onWillOpen={onWillOpen}
+    >
+      <Message {...row} />
+    </SwipeToReply>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  ownAction: { marginLeft: 16 },
+});

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
+
+import type { ClientEventName, ClientEvents } from '@/services/realtime/events';
+import { openRealtime } from '@/services/realtime/openRealtime';
+import type {
+  ListenEventName,
+  ListenPayloads,
+  RealtimeAccount,
+  RealtimeConnection,
+  RealtimeListener,
+} from '@/services/realtime/types';
+
+/** How the chat's hooks send on its connection, whichever connection is open at the time. */
+export type ChatLink = {
+  send<E extends ClientEventName>(event: E, payload: ClientEvents[E]): void;
+};
+
+export type ConnectionRef = RefObject<RealtimeConnection | null>;
+
+/** A stable sender for hooks set up before the connection opens; nothing goes out without one. */
+export function useChatLink(): ChatLink & { connectionRef: ConnectionRef } {
+  const connectionRef = useRef<RealtimeConnection | null>(null);
+  const send = useCallback<ChatLink['send']>((event, payload) => connectionRef.current?.send(event, payload), []);
+  return useMemo(() => ({ send, connectionRef }), [send]);
+}
+
+export type ChatHandlers = { [E in ListenEventName]?: RealtimeListener<E> };
+
+export type ChatConnectionOptions = {
+  /** Handlers by event, looked up when an event arrives, so they always see the current state. */
+  handlers: ChatHandlers;
+  /** Right after opening: the opening presence and the heartbeat. */
+  onOpen: () => void;
+  /** Right before closing: the leaving presence, and every timer of the chat ends. */
+  onClose: () => void;
+};
+
+// Disconnect and error are the client's own notices; the rest are the backend's events.
+const LISTENED: readonly ListenEventName[] = [
+  'online-status',
+  'action-status',
+  'seen-messages',
+  'send-message',
+  'send-picture',
+  'send-file',
+  'send-audio',
+];
+
+// The backend closed the connection on purpose; a lost transport the client mends by itself.
+const SERVER_DISCONNECT = 'io server disconnect';
+
+type Deliver = <E extends ListenEventName>(event: E, payload: ListenPayloads[E]) => void;
+
+function forward<E extends ListenEventName>(connection: RealtimeConnection, event: E, deliver: Deliver) {
+  connection.listen(event, (payload) => deliver(event, payload));
+}
+
+/** The chat's own realtime connection, open from the screen's opening to its closing. */
+export function useChatConnection(connectionRef: ConnectionRef, account: RealtimeAccount | null, options: ChatConnectionOptions) {
+  const accountName = account?.accountName;
+  const privateKey = account?.privateKey;
+  // Looked up as each event arrives, so handlers always see the chat's current state.
+  const deliver = useEffectEvent(<E extends ListenEventName>(event: E, payload: ListenPayloads[E]) => {
+    options.handlers[event]?.(payload);
+  });
+  const opened = useEffectEvent(() => options.onOpen());
+  const closing = useEffectEvent(() => options.onClose());
+
+  useEffect(() => {
+    if (accountName === undefined || privateKey === undefined) return undefined;
+    const connection = openRealtime({ accountName, privateKey });
+    for (const event of LISTENED) forward(connection, event, deliver);
+    connection.listen('disconnect', (reason) => {
+      if (reason === SERVER_DISCONNECT) connection.reconnect();
+    });
+    // The client has logged the error already; the connection and the chat stay as they are.
+    connection.listen('error', () => undefined);
+    connectionRef.current = connection;
+    opened();
+    return () => {
+      closing();
+      connectionRef.current = null;
+      connection.close();
+    };
+  }, [connectionRef, accountName, privateKey]);
+}

@@ -1,0 +1,90 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { ClientEvents } from '@/services/realtime/events';
+
+import type { ChatLink } from './useChatConnection';
+import { CONTACT_TYPING_MS, TYPING_STOP_MS, useTyping } from './useTyping';
+
+async function typing() {
+  const sent: ClientEvents['action-status'][] = [];
+  const link: ChatLink = {
+    send: (event, payload) => {
+      if (event === 'action-status') sent.push(payload as ClientEvents['action-status']);
+    },
+  };
+  const hook = await renderHook(() => useTyping({ link, accountName: 'alice', contactName: 'bob', contactScope: 'scope-bob' }));
+  return {
+    hook,
+    statuses: () => sent.map((event) => event.status),
+    sent,
+    type: async (text: string) => act(async () => hook.result.current.onComposerChange(text)),
+    later: async (ms: number) => act(async () => void jest.advanceTimersByTime(ms)),
+    receive: async (user: string, status: 'typing' | 'stop-typing') =>
+      act(async () => hook.result.current.onActionStatus({ user, status })),
+    shown: () => hook.result.current.contactAction,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('useTyping', () => {
+  it('says "typing" on every keystroke and "stop-typing" 1 s after the last one', async () => {
+    const { type, later, statuses, sent, hook } = await typing();
+    await type('h');
+    await later(TYPING_STOP_MS - 100);
+    await type('hi');
+    await later(TYPING_STOP_MS - 1);
+    expect(statuses()).toEqual(['typing', 'typing']);
+    await later(1);
+    expect(statuses()).toEqual(['typing', 'typing', 'stop-typing']);
+    expect(sent[0]).toEqual({ account_name: 'alice', contact_name: 'bob', contact_scope: 'scope-bob', status: 'typing' });
+    expect(hook.result.current.composerText).toBe('hi');
+  });
+
+  it('says "stop-typing" at once when the composer is emptied, with no second one later', async () => {
+    const { type, later, statuses } = await typing();
+    await type('hi');
+    await type('');
+    expect(statuses()).toEqual(['typing', 'stop-typing']);
+    await later(5 * TYPING_STOP_MS);
+    expect(statuses()).toEqual(['typing', 'stop-typing']);
+  });
+
+  it('takes a report of the composer that changes nothing as no keystroke', async () => {
+    const { type, statuses } = await typing();
+    await type('');
+    expect(statuses()).toEqual([]);
+  });
+
+  it("shows the contact typing until 2 s after its last typing event, or until it stops", async () => {
+    const { receive, later, shown } = await typing();
+    await receive('bob', 'typing');
+    await later(CONTACT_TYPING_MS - 500);
+    await receive('bob', 'typing');
+    await later(CONTACT_TYPING_MS - 1);
+    expect(shown()).toBe('typing');
+    await later(1);
+    expect(shown()).toBe('stop-typing');
+
+    await receive('bob', 'typing');
+    await receive('bob', 'stop-typing');
+    expect(shown()).toBe('stop-typing');
+  });
+
+  it('ignores the typing of anyone but the open conversation\'s contact', async () => {
+    const { receive, shown } = await typing();
+    await receive('carol', 'typing');
+    expect(shown()).toBe('stop-typing');
+  });
+
+  it('lets no timer fire after closing', async () => {
+    const { hook, type, receive, later, statuses, shown } = await typing();
+    await type('hi');
+    await receive('bob', 'typing');
+    await act(async () => hook.result.current.close());
+    await later(10 * CONTACT_TYPING_MS);
+    expect(statuses()).toEqual(['typing']);
+    expect(shown()).toBe('typing');
+  });
+});

@@ -1,0 +1,69 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { TypingStatus } from '@/services/realtime/events';
+
+import type { ChatLink } from './useChatConnection';
+
+/** "stop-typing" goes out this long after the last keystroke. */
+export const TYPING_STOP_MS = 1_000;
+/** The contact is shown typing this long after its last typing event. */
+export const CONTACT_TYPING_MS = 2_000;
+
+export type TypingOptions = { link: ChatLink; accountName: string; contactName: string; contactScope: string };
+
+/** The user's typing, told to the contact, and the contact's, as shown by the list. */
+export function useTyping({ link, accountName, contactName, contactScope }: TypingOptions) {
+  const [composerText, setComposerText] = useState('');
+  const [contactAction, setContactAction] = useState<TypingStatus>('stop-typing');
+  const shownText = useRef('');
+  const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shownTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const tell = useCallback(
+    (status: TypingStatus) =>
+      link.send('action-status', { account_name: accountName, contact_name: contactName, contact_scope: contactScope, status }),
+    [link, accountName, contactName, contactScope],
+  );
+
+  /** Every change of the composer, the emptying after a send included. */
+  const onComposerChange = useCallback(
+    (text: string) => {
+      // The list also reports an empty composer when it first lays out; that changes nothing.
+      if (text === shownText.current) return;
+      shownText.current = text;
+      setComposerText(text);
+      if (stopTimer.current) clearTimeout(stopTimer.current);
+      stopTimer.current = null;
+      if (text === '') {
+        tell('stop-typing');
+        return;
+      }
+      tell('typing');
+      stopTimer.current = setTimeout(() => {
+        stopTimer.current = null;
+        tell('stop-typing');
+      }, TYPING_STOP_MS);
+    },
+    [tell],
+  );
+
+  const onActionStatus = useCallback(
+    ({ user, status }: { user: string; status: TypingStatus }) => {
+      if (user !== contactName) return;
+      if (shownTimer.current) clearTimeout(shownTimer.current);
+      shownTimer.current = setTimeout(() => setContactAction('stop-typing'), CONTACT_TYPING_MS);
+      setContactAction(status);
+    },
+    [contactName],
+  );
+
+  /** The screen closes: nothing may fire after it. */
+  const close = useCallback(() => {
+    if (stopTimer.current) clearTimeout(stopTimer.current);
+    if (shownTimer.current) clearTimeout(shownTimer.current);
+    stopTimer.current = null;
+    shownTimer.current = null;
+  }, []);
+
+  return { composerText, contactAction, onComposerChange, onActionStatus, close };
+}

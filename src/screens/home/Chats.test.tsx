@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+import { Routes } from '@/core/navigation/routes';
+import type { AppStore } from '@/core/store';
+import type { ConversationRecord } from '@/services/api/types';
+import { getChatList } from '@/services/api/storeOperations';
+import { fakeConversation } from '@/testing/fakes';
+import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { storeWith } from '@/testing/storeWith';
+
+import { Chats } from './Chats';
+
+const keys = { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
+
+function ChatsScreen() {
+  return <Chats />;
+}
+
+async function renderChats(options: { insets?: { bottom: number } } = {}) {
+  const store = storeWith(keys);
+  const view = await renderScreen(Routes.MAIN_SCREEN, ChatsScreen, { store, ...options });
+  return view;
+}
+
+// The pull-down control the list hands to its scroller, as the platform receives it.
+function refresh(): RefreshControlProps {
+  const control = screen.getByTestId('Chats').props.refreshControl as ReactElement<RefreshControlProps>;
+  return control.props;
+}
+
+function reply(conversations: ConversationRecord[]) {
+  return { conversations_data: conversations, object_conversations: Object.fromEntries(conversations.map((c) => [c.contact_scope, c])) };
+}
+
+// A load of the list that has just ended with these conversations.
+function loaded(store: AppStore, conversations: ConversationRecord[]) {
+  store.dispatch(getChatList.pending('loaded', undefined));
+  store.dispatch(getChatList.fulfilled(reply(conversations), 'loaded', undefined));
+}
+
+// The network holds its answer until the test gives it.
+function heldFetch() {
+  let answer: (response: Response) => void = () => undefined;
+  const fetchMock = jest.fn((_url: string, _init: RequestInit) => new Promise<Response>((resolve) => (answer = resolve)));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { fetchMock, answer: (body: unknown) => answer(new Response(JSON.stringify(body), { status: 200 })) };
+}
+
+describe('Chats', () => {
+  it('shows only the refresh indicator while the first load runs, then the notice for an empty list', async () => {
+    const { store } = await renderChats();
+    expect(refresh().refreshing).toBe(true);
+    expect(screen.queryByTestId('EmptyListNotice')).toBeNull();
+
+    await act(() => {
+      loaded(store, []);
+    });
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.getByTestId('EmptyListNotice.text')).toHaveTextContent('No conversations yet!', { exact: true });
+  });
+
+  it('lists one row per conversation in the order the store holds them', async () => {
+    const { store } = await renderChats();
+    await act(() => {
+      loaded(store, [
+        fakeConversation({ contact_name: 'zed', contact_scope: 'z' }),
+        fakeConversation({ contact_name: 'amy', contact_scope: 'a' }),
+      ]);
+    });
+    expect(screen.getAllByTestId('ChatItem.name').map((name) => name.children.join(''))).toEqual(['zed ', 'amy ']);
+    expect(screen.queryByTestId('EmptyListNotice')).toBeNull();
+  });
+
+  it('reloads when pulled down: the indicator shows until the answer is in, drawn in the accent colour', async () => {
+    const { store } = await renderChats();
+    await act(() => {
+      loaded(store, []);
+    });
+    const network = heldFetch();
+
+    await act(() => {
+      refresh().onRefresh?.();
+    });
+    expect(refresh().refreshing).toBe(true);
+    expect(refresh()).toMatchObject({ colors: ['#5D5AA8'], tintColor: '#5D5AA8' });
+    await settle();
+    expect(refresh().refreshing).toBe(true);
+    expect(network.fetchMock.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/\/api\/contacts\/get_conversations$/)]);
+
+    await act(async () => {
+      network.answer({ data: reply([fakeConversation()]) });
+    });
+    await settle();
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.getAllByTestId('ChatItem')).toHaveLength(1);
+  });
+
+  it("keeps the last row clear of the device's bottom inset", async () => {
+    await renderChats({ insets: { bottom: 34 } });
+    expect(screen.getByTestId('Chats')).toHaveProp('contentContainerStyle', [{ flexGrow: 1 }, { paddingBottom: 34 }]);
+  });
+
+  it('opens the chat of a tapped row', async () => {
+    const view = await renderChats();
+    await act(() => {
+      loaded(view.store, [fakeConversation({ contact_name: 'carol', alias: '', contact_scope: 'scope-carol' })]);
+    });
+    await fireEvent.press(screen.getByTestId('ChatItem'));
+    await settle();
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Chat',
+      params: { contact_name: 'carol', alias: '', contact_scope: 'scope-carol' },
+    });
+  });
+});

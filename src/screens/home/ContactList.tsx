@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeFailure } from '@/core/describeFailure';
+import { setContacts } from '@/core/store/contactsSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { RefreshControl } from '@/platform/refreshControl';
+import { ApiError } from '@/services/api/client';
+import { getContactsAPI } from '@/services/api/endpoints';
+import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+
+import type { ContactListSpec } from './contactLists';
+import { ContactItem } from './ContactItem';
+import { useAccountKeys } from './useAccountKeys';
+
+export type ContactListProps = {
+  list: ContactListSpec;
+  /** Presents the rename sheet; only the lists that can rename are given it. */
+  openModal?: () => void;
+};
+
+/**
+ * One of the four contact lists. The open row is remembered by the contact's account name, so a
+ * reload that adds, drops or reorders contacts never opens another contact's actions in its place.
+ */
+export function ContactList({ list, openModal }: ContactListProps) {
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector((state) => state.theme.theme);
+  const strings = useAppSelector((state) => state.language.strings);
+  const map = useAppSelector((state) => state.contacts.contacts[list.group]);
+  const keys = useAccountKeys();
+  const { bottom } = useSafeAreaInsets();
+  const [openName, setOpenName] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const toggleAccordion = (name: string) => setOpenName((open) => (open === name ? null : name));
+  const closeTab = () => setOpenName(null);
+
+  // Straight to the backend rather than through getContacts, so the section's loading flag stays down.
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      if (!keys) throw new Error('No signed-in account');
+      const groups = await getContactsAPI(keys);
+      if (groups) dispatch(setContacts(groups));
+    } catch (error) {
+      if (!(error instanceof ApiError)) console.log('ContactList:', describeFailure(error));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <FlatList
+      testID={`ContactList.${list.type}`}
+      data={Object.keys(map)}
+      keyExtractor={(name) => name}
+      renderItem={({ item }) => (
+        <ContactItem
+          item={item}
+          type={list.group}
+          sections={list.sections}
+          isOpen={openName === item}
+          onToggle={() => toggleAccordion(item)}
+          closeTab={closeTab}
+          openModal={openModal}
+        />
+      )}
+      // An empty list keeps its pull-to-refresh, and its notice stays while a refresh runs.
+      ListEmptyComponent={<EmptyListNotice text={strings[list.emptyText]} theme={theme} />}
+      contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[theme.accent]}
+          tintColor={theme.accent}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

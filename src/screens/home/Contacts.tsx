@@ -1,0 +1,66 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '@/core/store/hooks';
+
+import { CONTACT_LISTS, MY_CONTACTS_LIST } from './contactLists';
+import { ContactList } from './ContactList';
+import { RenameModal } from './RenameModal';
+import { TabItem } from './TabItem';
+
+const LOADING_LABEL = 'Loading';
+
+/** The contacts tab: four sub-tabs over the list each one shows, and the rename sheet. */
+export function Contacts() {
+  const theme = useAppSelector((state) => state.theme.theme);
+  const contacts = useAppSelector((state) => state.contacts.contacts);
+  const [selected, setSelected] = useState(0);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const modalRef = useRef<BottomSheetModal>(null);
+
+  // Only the first load hides the lists; later reloads run under what is already shown.
+  if (!contacts.loading && firstLoad) setFirstLoad(false);
+
+  if (contacts.loading && firstLoad) {
+    return (
+      <View testID="Contacts.loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={theme.accent} aria-label={LOADING_LABEL} />
+      </View>
+    );
+  }
+
+  const list = CONTACT_LISTS[selected] ?? MY_CONTACTS_LIST;
+  const openModal = () => modalRef.current?.present();
+
+  return (
+    <View testID="Contacts" style={styles.fill}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabs, { backgroundColor: theme.tabBackground, borderColor: theme.background }]}
+      >
+        {CONTACT_LISTS.map((tab, position) => (
+          <TabItem
+            key={tab.type}
+            Icon={tab.Icon}
+            selected={position === selected}
+            theme={theme}
+            type={tab.type}
+            contacts={contacts}
+            label={tab.label}
+            onPress={() => setSelected(position)}
+          />
+        ))}
+      </View>
+      {/* A new list for every sub-tab: the one left behind forgets its open row and refresh. */}
+      <ContactList key={list.type} list={list} openModal={list.canRename ? openModal : undefined} />
+      <RenameModal modalRef={modalRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
+});

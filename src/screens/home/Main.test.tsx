@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Routes } from '@/core/navigation/routes';
+import { setLoader } from '@/core/store/loaderSlice';
+import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { fakeContact, fakeConversation } from '@/testing/fakes';
+import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { fakeRealtime } from '@/testing/fakeRealtime';
+import { storeWith } from '@/testing/storeWith';
+import type { AppStore } from '@/core/store';
+import type { RealtimeAccount } from '@/services/realtime/types';
+
+import { Main } from './Main';
+
+const mockRealtime = fakeRealtime();
+jest.mock('@/services/realtime/openRealtime', () => ({
+  openRealtime: (account: RealtimeAccount) => mockRealtime.open(account),
+}));
+
+const keys = { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
+
+async function renderMain() {
+  // Nothing leaves the test: the lists are put into the store by hand.
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  return renderScreen(Routes.MAIN_SCREEN, Main, { store: storeWith(keys) });
+}
+
+function withUnread(store: AppStore, counts: (number | string)[]) {
+  const list = counts.map((unread_messages, n) => fakeConversation({ contact_name: `c${n}`, contact_scope: `s${n}`, unread_messages }));
+  store.dispatch(getChatList.pending('loaded', undefined));
+  store.dispatch(getChatList.fulfilled({ conversations_data: list }, 'loaded', undefined));
+}
+
+function withRequests(store: AppStore, count: number) {
+  const requests = Object.fromEntries(Array.from({ length: count }, (_, n) => [`r${n}`, fakeContact({ contact_name: `r${n}` })]));
+  store.dispatch(getContacts.pending('loaded', undefined));
+  store.dispatch(getContacts.fulfilled({ requests }, 'loaded', undefined));
+}
+
+describe('Main', () => {
+  it('shows the header with the app name and the magnifier, which opens the search over its connection', async () => {
+    const before = mockRealtime.opened.length;
+    const view = await renderMain();
+    expect(screen.getByTestId('MainHeader.headline')).toHaveTextContent('Tolvane');
+    const connections = mockRealtime.opened.slice(before);
+    expect(connections.map((connection) => [connection.account.accountName, connection.closed])).toEqual([['alice', false]]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(view.currentRoute()?.name).toBe('Search');
+    expect(connections[0]?.closed).toBe(true);
+  });
+
+  it('opens on the conversations and changes tab when a label is tapped', async () => {
+    await renderMain();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Chats', 'Contacts']);
+    expect(screen.getByTestId('Chats')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Contacts.loading')).toBeNull();
+    expect(screen.getByTestId('Main.tab.chats')).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Contacts' }));
+    expect(screen.getByTestId('Contacts.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('Chats')).toBeNull();
+    expect(screen.getByTestId('Main.tab.contacts')).toBeSelected();
+    expect(screen.getByTestId('Main.tab.chats')).not.toBeSelected();
+    expect(screen.getByTestId('Main.tab.indicator').parent).toBe(screen.getByTestId('Main.tab.contacts'));
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Chats' }));
+    expect(screen.getByTestId('Chats')).toBeOnTheScreen();
+  });
+
+  it('does not let the pages be swiped', async () => {
+    await renderMain();
+    // The native pager is the one scroller whose drag would turn the pages.
+    const pagers = screen.root?.queryAll((node) => node.type === 'RNCViewPager') ?? [];
+    expect(pagers).toHaveLength(1);
+    expect(pagers[0]).toHaveProp('scrollEnabled', false);
+  });
+
+  it('draws the tab bar 50 high on the tab background, with a 5-high accent bar under the open tab', async () => {
+    await renderMain();
+    expect(screen.getByTestId('Main.tabBar')).toHaveStyle({ height: 50, backgroundColor: '#DEDEDE' });
+    expect(screen.getByTestId('Main.tab.indicator')).toHaveStyle({ height: 5, backgroundColor: '#5D5AA8' });
+    expect(screen.getByTestId('Main.tab.indicator').parent).toBe(screen.getByTestId('Main.tab.chats'));
+  });
+
+  describe('tab badges', () => {
+    it.each([
+      ['no conversation', [], null, null],
+      ['nothing unread', [0, '0'], null, null],
+      ['7 in one', [7], '7', 10],
+      ['9 over two, one a text', [4, '5'], '9', 10],
+      ['10 over two', [9, 1], '9+', 8],
+      ['11 in one', [11], '9+', 8],
+      ['a count that is no number', ['abc', 3], null, null],
+    ])('conversations: %s', async (_case, counts, text, size) => {
+      const view = await renderMain();
+      await act(() => withUnread(view.store, counts));
+      const badge = screen.queryByTestId('Main.tab.chats.badge.text');
+      if (text === null) {
+        expect(badge).toBeNull();
+        return;
+      }
+      expect(badge).toHaveTextContent(text, { exact: true });
+      expect(badge).toHaveStyle({ fontSize: size, color: '#FFFFFF' });
+      expect(screen.getByRole('tab', { name: `Chats, ${text}` })).toBeOnTheScreen();
+    });
+
+    it.each([
+      [0, null, null],
+      [1, '1', 10],
+      [9, '9', 10],
+      [10, '9+', 8],
+    ])('contacts: %i incoming requests', async (count, text, size) => {
+      const view = await renderMain();
+      // Unread messages are not the contacts tab's business.
+      await act(() => withUnread(view.store, [3]));
+      await act(() => withRequests(view.store, count));
+      const badge = screen.queryByTestId('Main.tab.contacts.badge.text');
+      if (text === null) {
+        expect(badge).toBeNull();
+        return;
+      }
+      expect(badge).toHaveTextContent(text, { exact: true });
+      expect(badge).toHaveStyle({ fontSize: size });
+    });
+
+    it('sits as a red 17-point circle 5 in from the top right corner of its tab', async () => {
+      const view = await renderMain();
+      await act(() => withUnread(view.store, [2]));
+      const badge = screen.getByTestId('Main.tab.chats.badge');
+      expect(badge.parent).toBe(screen.getByTestId('Main.tab.chats'));
+      expect(badge).toHaveStyle({ position: 'absolute', top: 5, right: 5, width: 17, height: 17, backgroundColor: '#f22e62' });
+    });
+  });
+
+  it('lays the main loader over everything while the loader section says so', async () => {
+    const view = await renderMain();
+    expect(screen.queryByTestId('MainLoader')).toBeNull();
+    await act(() => {
+      view.store.dispatch(setLoader({ type: 'mainLoader', isLoading: true, text: 'Exporting keys' }));
+    });
+    expect(screen.getByTestId('MainLoader.text')).toHaveTextContent('Exporting keys');
+    const main = screen.getByTestId('Main');
+    expect(main.children[main.children.length - 1]).toBe(screen.getByTestId('MainLoader'));
+  });
+});

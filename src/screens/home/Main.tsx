@@ -1,0 +1,57 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type Route } from 'react-native-tab-view';
+
+import type { Routes } from '@/core/navigation/routes';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { useAppSelector } from '@/core/store/hooks';
+import { MainHeader } from '@/widgets/MainHeader';
+import { MainLoader } from '@/widgets/MainLoader';
+
+import { MAIN_TABS } from './mainTabs';
+import { MainTabBar } from './MainTabBar';
+import { useMainRealtime } from './useMainRealtime';
+
+export type MainProps = RootScreenProps<typeof Routes.MAIN_SCREEN>;
+
+const TAB_ROUTES: Route[] = MAIN_TABS.map(({ key }) => ({ key }));
+
+export function Main({ navigation }: MainProps) {
+  const background = useAppSelector((state) => state.theme.theme.background);
+  const { width } = useWindowDimensions();
+  // Every new Main opens on the conversations; the choice is not kept.
+  const [index, setIndex] = useState(0);
+  useMainRealtime();
+
+  return (
+    // The host of the sheets that the tabs open (the contacts' rename sheet among them).
+    <BottomSheetModalProvider>
+      <View testID="Main" style={[styles.fill, { backgroundColor: background }]}>
+        <MainHeader hasSearchBtn navigation={navigation} />
+        <TabView
+          navigationState={{ index, routes: TAB_ROUTES }}
+          onIndexChange={setIndex}
+          // Only the open page is drawn: a page slid aside would still be reachable by keyboard and
+          // screen reader, so pages change at once instead of sliding.
+          renderScene={({ route }) => {
+            const tab = MAIN_TABS[index];
+            if (!tab || tab.key !== route.key) return null;
+            return <tab.Content />;
+          }}
+          renderTabBar={({ navigationState, jumpTo }) => (
+            <MainTabBar navigationState={navigationState} jumpTo={jumpTo} tabs={MAIN_TABS} />
+          )}
+          swipeEnabled={false}
+          animationEnabled={false}
+          initialLayout={{ width }}
+        />
+        <MainLoader />
+      </View>
+    </BottomSheetModalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

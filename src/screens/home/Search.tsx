@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Routes } from '@/core/navigation/routes';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { resetSearchResults } from '@/core/store/searchSlice';
+import { getSearchResults } from '@/services/api/storeOperations';
+import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+
+import { SearchHeader } from './SearchHeader';
+import { SearchItem } from './SearchItem';
+import { useAddContact } from './useAddContact';
+
+export type SearchProps = RootScreenProps<typeof Routes.SEARCH_SCREEN>;
+
+export const MIN_SEARCH_LENGTH = 3;
+
+export function Search({ navigation }: SearchProps) {
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector((state) => state.theme.theme);
+  const strings = useAppSelector((state) => state.language.strings);
+  const { results, loading: searching } = useAppSelector((state) => state.search.search);
+  const ownName = useAppSelector((state) => state.credentials.credentials.account_name);
+  const contacts = useAppSelector((state) => state.contacts.contacts);
+  const [text, setText] = useState('');
+  const { sending, selectedIndex, addContact } = useAddContact();
+
+  // However the screen is closed, the next opening starts without the old results.
+  useEffect(
+    () => () => {
+      dispatch(resetSearchResults());
+    },
+    [dispatch],
+  );
+
+  // The user never sees their own account; found alone, it counts as nothing found.
+  const names = useMemo(() => Object.keys(results).filter((name) => name !== ownName), [results, ownName]);
+
+  const onChangeText = (typed: string) => {
+    const trimmed = typed.trim();
+    setText(trimmed);
+    // Every qualifying keystroke asks at once; the store keeps only the newest search's answer.
+    if (trimmed.length >= MIN_SEARCH_LENGTH) void dispatch(getSearchResults(trimmed.toLowerCase()));
+  };
+
+  const close = () => {
+    dispatch(resetSearchResults());
+    navigation.goBack();
+  };
+
+  const nothingFound = text.length >= MIN_SEARCH_LENGTH && !searching;
+
+  return (
+    <View testID="Search" style={[styles.fill, { backgroundColor: theme.background }]}>
+      <SearchHeader text={text} onChangeText={onChangeText} onClose={close} />
+      <FlatList
+        testID="Search.list"
+        data={names}
+        keyExtractor={(name) => name}
+        renderItem={({ item, index }) => {
+          const record = results[item];
+          if (!record) return null;
+          return (
+            <SearchItem
+              data={record}
+              contacts={contacts}
+              loading={sending}
+              index={index}
+              selectedIndex={selectedIndex}
+              addContact={addContact}
+              theme={theme}
+              navigation={navigation}
+            />
+          );
+        }}
+        ListEmptyComponent={nothingFound ? <EmptyListNotice text={strings.noResults} theme={theme} /> : null}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+});

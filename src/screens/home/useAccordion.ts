@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+const DURATION_MS = 300;
+
+/**
+ * Drives a row's opening and closing: `progress` runs from 0 (closed) to 1 (open) over 300 ms
+ * whenever `isOpen` changes. `shown` stays true until a closing has ended, so the action rows
+ * leave only once they are out of sight and a closed row offers nothing to tap or read out.
+ */
+export function useAccordion(isOpen: boolean) {
+  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+  const [visible, setVisible] = useState(isOpen);
+
+  // Read off the value itself, never set while rendering: React can replay an earlier closing's
+  // late update over such a render and leave an open row without its actions.
+  useEffect(() => {
+    const listener = progress.addListener(({ value }) => setVisible(value > 0));
+    return () => progress.removeListener(listener);
+  }, [progress]);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: DURATION_MS,
+      easing: Easing.ease,
+      // Height cannot run on the native driver; the chevron shares the same value.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isOpen, progress]);
+
+  return { progress, shown: isOpen || visible };
+}

@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+
+import { describeFailure } from '@/core/describeFailure';
+import { useAppDispatch } from '@/core/store/hooks';
+import { ApiError } from '@/services/api/client';
+import {
+  blockContactAPI,
+  favoriteContactAPI,
+  muteContactAPI,
+  removeContactAPI,
+  respondToRequestAPI,
+  type AccountKeys,
+} from '@/services/api/endpoints';
+import { getContacts } from '@/services/api/storeOperations';
+import type { ContactRecord } from '@/services/api/types';
+
+import type { ListedGroup } from './contactLists';
+import { useAccountKeys } from './useAccountKeys';
+
+export type ContactActions = {
+  disabled: boolean;
+  onMute: () => void;
+  onFav: () => void;
+  onBlock: () => void;
+  onRemove: () => void;
+  onRespond: (accept: boolean) => void;
+};
+
+/**
+ * The backend requests of one contact row. Each sends the value the record holds now; the row's
+ * texts follow only once the reload of the contacts has brought the new flags.
+ */
+export function useContactActions(contact: ContactRecord, type: ListedGroup, closeTab: () => void): ContactActions {
+  const dispatch = useAppDispatch();
+  const keys = useAccountKeys();
+  const [disabled, setDisabled] = useState(false);
+  // A second tap can land before the disabled rows have been drawn.
+  const running = useRef(false);
+  const contactName = contact.contact_name;
+
+  const run = async (send: (account: AccountKeys) => Promise<void>, closes: boolean) => {
+    if (running.current) return;
+    running.current = true;
+    setDisabled(true);
+    try {
+      if (!keys) throw new Error('No signed-in account');
+      await send(keys);
+      if (closes) closeTab();
+      void dispatch(getContacts());
+    } catch (error) {
+      // The client has already logged the server's reply of a failed request.
+      if (!(error instanceof ApiError)) console.log('ContactItem:', describeFailure(error));
+    } finally {
+      running.current = false;
+      setDisabled(false);
+    }
+  };
+
+  return {
+    disabled,
+    onMute: () => void run((account) => muteContactAPI({ ...account, contactName, status: !contact.muted }), false),
+    onFav: () =>
+      void run(
+        (account) => favoriteContactAPI({ ...account, contactName, status: !contact.favorite }),
+        type === 'favorites',
+      ),
+    onBlock: () => void run((account) => blockContactAPI({ ...account, contactName, status: !contact.blocked }), true),
+    onRemove: () => void run((account) => removeContactAPI({ ...account, contactName }), true),
+    onRespond: (accept) => void run((account) => respondToRequestAPI({ ...account, contactName, accept }), true),
+  };
+}

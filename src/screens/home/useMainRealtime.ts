@@ -1,0 +1,72 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import Toast from 'react-native-toast-message';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '@/core/store';
+import { isSet } from '@/core/store/credentialsSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { openRealtime } from '@/services/realtime/openRealtime';
+
+/** How long Main waits before connecting again after the backend closed its connection. */
+export const RECONNECT_DELAY_MS = 1000;
+
+type Notice = 'newContactReq' | 'newMessage';
+
+function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/**
+ * Holds Main's realtime connection while Main is the focused screen, and turns contact-request and
+ * message news into reloads and toasts. Screens pushed over Main take over the news themselves.
+ */
+export function useMainRealtime(): void {
+  const dispatch = useAppDispatch();
+  const { getState } = useStore<RootState>();
+  const accountName = useAppSelector((state) => state.credentials.credentials.account_name);
+  const privateKey = useAppSelector((state) => state.credentials.credentials.account_private_key);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSet(accountName) || !isSet(privateKey)) return undefined;
+      const connection = openRealtime({ accountName, privateKey });
+      let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+
+      // Texts and contact marks are read when the news arrives, not when the connection opened.
+      const notify = (notice: Notice) => Toast.show({ type: 'info', text1: `${getState().language.strings[notice]}!` });
+
+      connection.listen('send-request', () => {
+        void dispatch(getContacts());
+        notify('newContactReq');
+      });
+      connection.listen('accept-request', () => void dispatch(getContacts()));
+      connection.listen('decline-request', () => void dispatch(getContacts()));
+      connection.listen('remove-contact', () => {
+        void dispatch(getContacts());
+        void dispatch(getChatList(true));
+      });
+      connection.listen('send-message', ({ sender }) => {
+        const { blocked, contacts } = getState().contacts.contacts;
+        if (hasOwn(blocked, sender)) return;
+        if (hasOwn(contacts, sender) && contacts[sender]?.muted === true) return;
+        void dispatch(getChatList(true));
+        notify('newMessage');
+      });
+      // Other reasons are the client's own to recover from. A short pause keeps a backend that
+      // drops every connection at once from being hammered.
+      connection.listen('disconnect', (reason) => {
+        if (reason !== 'io server disconnect') return;
+        clearTimeout(reconnectTimer);
+        reconnectTimer = setTimeout(() => connection.reconnect(), RECONNECT_DELAY_MS);
+      });
+      // "error" needs no handler here: the connection logs it, and Main shows nothing.
+
+      return () => {
+        clearTimeout(reconnectTimer);
+        connection.close();
+      };
+    }, [dispatch, getState, accountName, privateKey]),
+  );
+}

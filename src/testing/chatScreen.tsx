@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Routes } from '@/core/navigation/routes';
+import type { ChatParams } from '@/core/navigation/types';
+import { getChatList } from '@/services/api/storeOperations';
+import { Chat } from '@/screens/chat/Chat';
+
+import { fakeConversation } from './fakes';
+import { renderScreen } from './renderWithProviders';
+import { storeWith } from './storeWith';
+
+export const ME = { account_name: 'alice', account_private_key: 'alice-key', rsa_private_key: 'alice-rsa' };
+export const BOB: ChatParams = { contact_name: 'bob', alias: '', contact_scope: 'scope-bob' };
+
+export { deferred, entry, fakeBackend, ok, page } from './fakeBackend';
+
+/** Lets replies and the renders after them run; works under real and fake timers. */
+export async function flush(ms = 0) {
+  await act(async () => {
+    if ('clock' in setTimeout) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/**
+ * Opens the chat with bob for the signed-in alice, whose conversation list holds the chat, and
+ * lays the list widget out so that it draws its messages.
+ */
+export async function renderChat(params: ChatParams = BOB) {
+  const store = storeWith(ME);
+  const row = fakeConversation();
+  store.dispatch(getChatList.pending('first', undefined));
+  store.dispatch(
+    getChatList.fulfilled({ conversations_data: [row], object_conversations: { [row.contact_scope]: row } }, 'first', undefined),
+  );
+  const view = await renderScreen(Routes.CHAT_SCREEN, Chat, { store, params });
+  await fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+  await flush();
+  return view;
+}
+
+/**
+ * Taps the list widget's send button. It is a gesture-handler button, which answers the touches of
+ * the responder system rather than an `onPress` of its own.
+ */
+export async function pressSend() {
+  const button = screen.getByTestId('Chat.send');
+  const touch = {
+    nativeEvent: { timestamp: Date.now(), touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0 },
+    persist: () => undefined,
+    currentTarget: { measure: (report: (...values: number[]) => void) => report(0, 0, 10, 10, 0, 0) },
+  };
+  await fireEvent(button, 'startShouldSetResponder', touch);
+  await fireEvent(button, 'responderGrant', touch);
+  await fireEvent(button, 'responderRelease', touch);
+  await flush();
+}
