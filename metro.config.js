@@ -9,10 +9,21 @@ const config = getDefaultConfig(__dirname);
 const stackCard = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/;
 const interactionManagerShim = path.join(__dirname, 'src/platform/navigationShims/interactionManager.web.ts');
 
+// The navigation context's own module, which the package's exports do not list (see
+// src/platform/navigationShims/navigationContext.web.ts).
+const navigationContextModule = '@react-navigation/core/lib/module/NavigationContext.js';
+const navigationContextFile = path.join(
+  path.dirname(require.resolve('@react-navigation/core/package.json')),
+  'lib/module/NavigationContext.js',
+);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../InteractionManager' && stackCard.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: interactionManagerShim };
+  }
+  if (platform === 'web' && moduleName === navigationContextModule) {
+    return { type: 'sourceFile', filePath: navigationContextFile };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

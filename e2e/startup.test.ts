@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byTestId, startTestApp, waitForScreen, type TestApp } from './harness';
+import { byTestId, startTestApp, tap, waitForScreen, type TestApp } from './harness';
 
 // Colours as the browser reports them.
 const DARK_BACKGROUND = 'rgb(29, 29, 29)';
@@ -64,5 +64,32 @@ describe('start-up in the browser', () => {
     assert.deepEqual([...new Set(seen)], [DARK_BACKGROUND]);
     const heading = page.getByText('Welcome Back!', { exact: true });
     assert.equal(await heading.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+  });
+
+  it('draws sign-in before the navigator arrives, which then takes over the same screen with what was typed and tapped', async (t) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { page } = await app.newUser(t, {
+      beforeOpen: (context) =>
+        context.route(/\/AppNavigator-[0-9a-f]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+
+    await byTestId(page, 'SignIn.accountName').fill('alice');
+    await tap(page, 'SignIn.recover');
+    // The tap waits for the stack; the screen stays as it is meanwhile.
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'AccountRecovery.words').count(), 0);
+    assert.equal(await byTestId(page, 'SignIn.accountName').inputValue(), 'alice');
+
+    release();
+    await waitForScreen(page, 'AccountRecovery');
+    await tap(page, 'AccountRecovery.back');
+    await waitForScreen(page, 'SignIn');
+    assert.equal(await byTestId(page, 'SignIn.accountName').inputValue(), 'alice');
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { SETTING_NAMES } from '../src/core/installationSettings';
 import { fingerprint, runExpoCli } from './expoCli';
+import { deferSharedChunk } from './sharedChunk';
 
 export type WebBuildSettings = {
   backendHost: string;
@@ -23,6 +24,7 @@ export const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'public',
+  'scripts/sharedChunk.ts',
 ];
 
 const isTestFile = (name: string) => /\.test\.tsx?$/.test(name);
@@ -60,6 +62,7 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
       [SETTING_NAMES.socketPort]: String(settings.socketPort),
     },
   });
+  deferSharedChunk(outDir);
   writeFileSync(stamp, expected);
   return { reused: false };
 }

@@ -3,7 +3,8 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 export type ExpectedFailure = { url: RegExp; status: number };
 
 export type ProblemWatch = {
-  problems: string[];
+  /** What went wrong so far; read once the test is done with the page. */
+  readonly problems: string[];
   /** Lets one kind of failed reply through, for a test that provokes it on purpose. */
   expectFailure(failure: ExpectedFailure): void;
 };
@@ -25,7 +26,10 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
   });
   context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
   // A reload or a closing page cuts off what the old document still had in flight (a background
-  // screen fetch, the list loads that follow an unlock); that says nothing about the app.
+  // screen fetch, the list loads that follow an unlock); that says nothing about the app. A document
+  // counts from the moment it replaces the old one, so a request the old document makes while the
+  // reload is under way is still its own; and an aborted request is judged only when the problems are
+  // read, since its failure can be reported before the new document is.
   const documents = new WeakMap<Page, number>();
   const documentOf = new WeakMap<Request, number>();
   const pageOf = (request: Request): Page | undefined => {
@@ -35,22 +39,28 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
       return undefined;
     }
   };
+  context.on('page', (page) => {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) documents.set(page, (documents.get(page) ?? 0) + 1);
+    });
+  });
   context.on('request', (request) => {
     const page = pageOf(request);
-    if (!page) return;
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-      documents.set(page, (documents.get(page) ?? 0) + 1);
-    }
-    documentOf.set(request, documents.get(page) ?? 0);
+    if (page) documentOf.set(request, documents.get(page) ?? 0);
   });
-  const cutOffByLeaving = (request: Request) => {
-    if (request.failure()?.errorText !== 'net::ERR_ABORTED') return false;
+  const aborted: { request: Request; pageClosed: boolean }[] = [];
+  const cutOffByLeaving = ({ request, pageClosed }: { request: Request; pageClosed: boolean }) => {
     const page = pageOf(request);
-    return !page || page.isClosed() || documents.get(page) !== documentOf.get(request);
+    return !page || pageClosed || documents.get(page) !== documentOf.get(request);
   };
+  const describeFailed = (request: Request) =>
+    `request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'unknown'})`;
   context.on('requestfailed', (request) => {
-    if (cutOffByLeaving(request)) return;
-    problems.push(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? 'unknown'})`);
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') {
+      aborted.push({ request, pageClosed: pageOf(request)?.isClosed() ?? true });
+    } else {
+      problems.push(describeFailed(request));
+    }
   });
   context.on('response', (response) => {
     if (response.status() >= 400 && !isExpected(response.url(), response.status())) {
@@ -58,5 +68,10 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
     }
   });
 
-  return { problems, expectFailure: (failure) => expected.push(failure) };
+  return {
+    get problems() {
+      return [...problems, ...aborted.filter((entry) => !cutOffByLeaving(entry)).map(({ request }) => describeFailed(request))];
+    },
+    expectFailure: (failure) => expected.push(failure),
+  };
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,6 +5,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { fixedColors } from '@/core/palettes';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { useAppSelector } from '@/core/store/hooks';
+
+import { Ionicon } from './Ionicon';
 
 export type FormatIndicatorType = 'good' | 'bad';
 
@@ -46,7 +47,7 @@ function FormatIcon({ type, testID }: { type: FormatIndicatorType | null | undef
   const { name, color } = FORMAT_ICONS[type];
   // A glyph of the icon font, which a screen reader would spell out without its own name.
   return (
-    <Ionicons
+    <Ionicon
       testID={testID}
       name={name}
       size={22}

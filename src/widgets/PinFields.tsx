@@ -1,10 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors, sharedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
+import { Animated, type AnimatedValue } from '@/platform/animated';
+import { NavigationContext } from '@/platform/navigationShims/navigationContext';
 import { PinDigit, PinInput } from '@/platform/pinInput';
 import type { PinInputHandle } from '@/platform/pinInput/types';
 
@@ -34,9 +35,9 @@ const DIGITS = /^[0-9]+$/;
 
 type CellValues = {
   /** 1 marks the cursor's cell. */
-  focus: Animated.Value;
+  focus: AnimatedValue;
   /** 0 is a cell holding a digit, 1 an empty one. */
-  fill: Animated.Value;
+  fill: AnimatedValue;
 };
 
 function makeCellValues(): CellValues[] {
@@ -142,8 +143,8 @@ export function PinFields({ pinValue }: PinFieldsProps) {
 type PinCellProps = {
   index: number;
   digit: string;
-  fill: Animated.Value;
-  focus: Animated.Value;
+  fill: AnimatedValue;
+  focus: AnimatedValue;
   showCursor: boolean;
   accent: string;
   frameColor: string;

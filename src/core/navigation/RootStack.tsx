@@ -1,12 +1,12 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import type { InitialScreenState } from '@/core/store/initialScreenSlice';
 import { useAppSelector } from '@/core/store/hooks';
 
 import { hasScreen, screenComponent } from './lazyScreens';
 import { getAllRoutes, Routes, type RouteName } from './routes';
-import type { RootStackParamList } from './types';
+import type { RootScreenProps, RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -27,8 +27,13 @@ const NO_SWIPE_ROUTES: ReadonlySet<RouteName> = new Set([
   Routes.CONFRIM_SECURITY_PIN_SCREEN,
 ]);
 
+/** A component the stack mounts for one route name in place of the registered screen. */
+export type FirstRoute = { name: RouteName; component: ComponentType<RootScreenProps<RouteName>> };
+
 export type RootStackProps = {
   screen: InitialScreenState['screen'];
+  /** On the web, the first screen is drawn before the stack exists and handed to it this way. */
+  firstScreen?: FirstRoute;
 };
 
 export function routeOptions(name: RouteName): StackNavigationOptions {
@@ -37,7 +42,7 @@ export function routeOptions(name: RouteName): StackNavigationOptions {
   return { presentation: 'modal', gestureEnabled: !NO_SWIPE_ROUTES.has(name) };
 }
 
-function BuiltStack({ initialRouteName }: { initialRouteName: RouteName }) {
+function BuiltStack({ initialRouteName, firstScreen }: { initialRouteName: RouteName; firstScreen?: FirstRoute }) {
   const background = useAppSelector((state) => state.theme.theme.background);
   // Mounted once the first screen is known; later changes of the name must not move the stack.
   const [firstRoute] = useState(initialRouteName);
@@ -49,13 +54,18 @@ function BuiltStack({ initialRouteName }: { initialRouteName: RouteName }) {
       {getAllRoutes()
         .filter(hasScreen)
         .map((name) => (
-          <Stack.Screen key={name} name={name} getComponent={() => screenComponent(name)} options={routeOptions(name)} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={() => (firstScreen?.name === name ? firstScreen.component : screenComponent(name))}
+            options={routeOptions(name)}
+          />
         ))}
     </Stack.Navigator>
   );
 }
 
-export function RootStack({ screen }: RootStackProps) {
+export function RootStack({ screen, firstScreen }: RootStackProps) {
   if (screen.name === null) return null;
-  return <BuiltStack initialRouteName={screen.name} />;
+  return <BuiltStack initialRouteName={screen.name} firstScreen={firstScreen} />;
 }

@@ -6,3 +6,24 @@ declare module 'react-native-web/dist/exports/InteractionManager' {
   };
   export default InteractionManager;
 }
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedImplementation: Omit<typeof Animated, 'View' | 'Text' | 'Image' | 'ScrollView' | 'FlatList' | 'SectionList'>;
+  export default AnimatedImplementation;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedView: typeof Animated.View;
+  export default AnimatedView;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText' {
+  import type { Animated } from 'react-native';
+
+  const AnimatedText: typeof Animated.Text;
+  export default AnimatedText;
+}

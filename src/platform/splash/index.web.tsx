@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { Animated } from '@/platform/animated';
 
 import type { LaunchSplash, SplashCoverProps } from './types';
 

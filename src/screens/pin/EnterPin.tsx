@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -10,6 +9,7 @@ import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
 import { enterMain, eraseAccount } from '@/services/session';
 import { setStoredValue } from '@/services/storage/plainStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
+import { showToast } from '@/widgets/showToast';
 import { TextLink } from '@/widgets/TextLink';
 
 import { describeFailure } from '@/core/describeFailure';
@@ -60,7 +60,7 @@ export function EnterPin({ navigation }: EnterPinProps) {
       console.log('clearAccount:', describeFailure(failure));
       setBusy(false);
       setEntry('');
-      Toast.show({ type: 'error', text1: texts.errors.unknown });
+      showToast({ type: 'error', text1: texts.errors.unknown });
       return;
     }
     letIn();

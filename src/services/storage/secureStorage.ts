@@ -2,6 +2,7 @@ import { settings } from '@/core/config';
 import type { AppThunk } from '@/core/store';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { secureStore } from '@/platform/secureStore';
+import { decryptStored } from '@/platform/storedTextDecrypt';
 
 import type { SecureStorageKey } from './globals';
 import { storageFailure } from './storageFailure';
@@ -11,8 +12,8 @@ export type SecuredValues = Partial<Record<SecureStorageKey, string | null>>;
 
 export type SecuredWriteResult = { status: 'success' };
 
-// The cipher is fetched only when there is something to decrypt or encrypt, so a fresh install draws
-// its first screen without it.
+// The cipher is fetched only when there is something to encrypt; reading goes through the platform,
+// which the web does with its own AES.
 const loadCipher = () => import('./cipher');
 
 // Encrypting under an empty passphrase would leave the keys as good as unprotected.
@@ -28,11 +29,10 @@ export function getSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void
       if (keys.length === 0) throw new Error('Array must not be empty');
 
       const stored = await secureStore.getMany(keys);
-      const cipher = keys.some((key) => stored[key]) ? await loadCipher() : null;
       const values: SecuredValues = {};
       for (const key of keys) {
         const text = stored[key] ?? null;
-        values[key] = text && cipher ? cipher.decrypt(text, storagePassphrase()) : text;
+        values[key] = text ? await decryptStored(text, storagePassphrase()) : text;
       }
       dispatch(setAuthCredentials(values));
     } catch (error) {

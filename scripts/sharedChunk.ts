@@ -1,0 +1,71 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { SHARED_CHUNK_ELEMENT_ID, type SharedChunkPlan } from '../src/platform/sharedChunk/plan';
+
+const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
+const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const PAGE_SCRIPT = /<script src="([^"]+\.js)"/g;
+
+// Every module of a chunk ends as `},ID,DEPS);` with DEPS an array of module ids, or an object of
+// them that also names the files of the lazily loaded ones under "paths".
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\);?(?=\n|$)/g;
+
+type ChunkModules = { defined: Set<number>; required: Set<number> };
+
+// Null when the chunk is not laid out as expected, one module definition per line.
+function readModules(code: string): ChunkModules | null {
+  const defined = new Set<number>();
+  const required = new Set<number>();
+  for (const [, id, deps] of code.matchAll(MODULE_END)) {
+    defined.add(Number(id));
+    const parsed: unknown = JSON.parse(deps ?? '[]');
+    const values = Array.isArray(parsed) ? parsed : Object.entries(parsed as object).filter(([key]) => key !== 'paths').map(([, value]) => value);
+    for (const value of values) if (typeof value === 'number') required.add(value);
+  }
+  const definitions = code.split('\n').filter((line) => line.startsWith('__d(')).length;
+  return definitions > 0 && definitions === defined.size ? { defined, required } : null;
+}
+
+/**
+ * Expo's export puts every module that two lazily loaded chunks share into one chunk, and the page
+ * loads that chunk up front with the entry: whatever two screens share would hold back the first
+ * frame. This takes it off the page and notes which chunks need it, so that the app fetches it
+ * before the first of those (src/platform/sharedChunk). An export without such a chunk is left as
+ * it is; one whose modules cannot be read keeps the chunk on the page.
+ */
+export function deferSharedChunk(outDir: string): void {
+  const htmlFile = path.join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = SHARED_TAG.exec(html);
+  if (!tag?.[1]) return;
+  const sharedPath = tag[1];
+  const bundleDir = path.join(outDir, BUNDLE_DIR);
+  const shared = readModules(readFileSync(path.join(outDir, sharedPath), 'utf8'))?.defined;
+  if (!shared) return;
+
+  // A module on the page that reaches into the shared chunk can only be one that imports a shared
+  // module lazily: no chunk is made for such an import, so it would find nothing to load.
+  const onPage = new Set([...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]));
+  for (const script of onPage) {
+    if (script === undefined || script === sharedPath) continue;
+    const required = readModules(readFileSync(path.join(outDir, script), 'utf8'))?.required ?? new Set<number>();
+    if ([...required].some((id) => shared.has(id))) {
+      console.warn(`${script} imports a module the lazily loaded chunks share; the shared chunk stays on the page.`);
+      return;
+    }
+  }
+
+  const needing: string[] = [];
+  for (const file of readdirSync(bundleDir)) {
+    const chunkPath = `/${BUNDLE_DIR.split(path.sep).join('/')}/${file}`;
+    if (!file.endsWith('.js') || onPage.has(chunkPath)) continue;
+    // A chunk that cannot be read is taken to need the shared one: fetching it early costs time, not correctness.
+    const required = readModules(readFileSync(path.join(bundleDir, file), 'utf8'))?.required;
+    if (!required || [...required].some((id) => shared.has(id))) needing.push(chunkPath);
+  }
+  const plan: SharedChunkPlan = { path: sharedPath, neededBy: needing.sort() };
+  // "<" cannot occur in these paths, so the JSON cannot close the element early.
+  const element = `<script type="application/json" id="${SHARED_CHUNK_ELEMENT_ID}">${JSON.stringify(plan)}</script>`;
+  writeFileSync(htmlFile, html.replace(tag[0], element));
+}

@@ -1,0 +1,106 @@
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { describeFailure } from '@/core/describeFailure';
+import type { AppNavigatorComponent } from '@/core/navigation/AppNavigator';
+import type { FirstRoute } from '@/core/navigation/RootStack';
+import { preloadScreens } from '@/core/navigation/lazyScreens';
+import { firstScreens, isFirstScreen } from '@/core/startup/firstScreens';
+import type { InitialScreenName } from '@/core/startup/getInitialScreen';
+import { keepScreen, KeptScreenHost, keptRoute, type KeptScreen, type KeptScreenProps } from '@/core/startup/keptScreen';
+import { StartupFailure } from '@/core/startup/StartupFailure';
+import { useStartup } from '@/core/startup/useStartup';
+import { useAppSelector } from '@/core/store/hooks';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { launchSplash, SplashCover } from '@/platform/splash';
+
+const ToastHost = lazy(() => import('@/widgets/ToastHost').then((m) => ({ default: m.ToastHost })));
+
+const loadNavigator = () => import('@/core/navigation/AppNavigator').then((m): AppNavigatorComponent => m.AppNavigator);
+
+// Called at load, before anything renders, so the splash cannot slip away before the first screen is known.
+launchSplash.keep();
+
+// A frame callback runs before the paint; a task queued from it runs after.
+function afterNextPaint(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+type Handover = { kept: KeptScreen; firstScreen: FirstRoute };
+
+function handOver(name: InitialScreenName, onQueued: () => void): Handover {
+  // Each first screen takes its own route's props, which the lookup by name cannot show the compiler.
+  const Screen = firstScreens[name] as ComponentType<KeptScreenProps>;
+  const kept = keepScreen(name, Screen, onQueued);
+  // The stack gives the kept route's component the props it gives any screen.
+  return { kept, firstScreen: { name, component: keptRoute(kept) as FirstRoute['component'] } };
+}
+
+/**
+ * The browser draws the first screen before React Navigation is there: the start-up decides the
+ * screen, draws it on its own, and fetches the navigator behind it, which then takes that very screen
+ * as its first route. Phones start with the navigator (App.tsx).
+ */
+export function App() {
+  const background = useAppSelector((state) => state.theme.theme.background);
+  const screen = useAppSelector((state) => state.initialScreen.screen);
+  const { status, retry } = useStartup();
+  const [Navigator, setNavigator] = useState<AppNavigatorComponent | null>(null);
+  const [handover, setHandover] = useState<Handover | null>(null);
+  // Set once the first screen has been painted; what is not needed for that frame waits for it.
+  const [drawn, setDrawn] = useState(false);
+
+  const ready = status === 'loaded';
+  const failed = status === 'failed' || status === 'retrying';
+
+  // A navigator that failed to arrive is asked for again when the screen wants to move on.
+  const fetchNavigator = useCallback(() => {
+    loadNavigator()
+      .then((component) => setNavigator(() => component))
+      .catch((error: unknown) => console.log('Startup:', describeFailure(error)));
+  }, []);
+
+  // Made while drawing, so the screen comes in the very frame the start-up ends in. Only the first
+  // decision counts, as for the stack.
+  if (ready && handover === null && screen.name !== null && isFirstScreen(screen.name)) {
+    setHandover(handOver(screen.name, fetchNavigator));
+  }
+
+  useEffect(() => {
+    if (ready || status === 'failed') launchSplash.hide();
+    if (!ready) return;
+    // The navigator, the toast host and the other screens are fetched only once the first screen is on
+    // the glass: neither their fetching nor their running may hold back that frame. No toast can be
+    // due before then.
+    return afterNextPaint(() => {
+      setDrawn(true);
+      fetchNavigator();
+      preloadScreens();
+    });
+  }, [ready, status, fetchNavigator]);
+
+  return (
+    <GestureRoot style={[styles.fill, { backgroundColor: background }]}>
+      {ready && Navigator ? <Navigator screen={screen} firstScreen={handover?.firstScreen} /> : null}
+      {handover ? <KeptScreenHost kept={handover.kept} /> : null}
+      {failed ? <StartupFailure onRetry={retry} busy={status === 'retrying'} /> : null}
+      {drawn ? (
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      ) : null}
+      <SplashCover background={background} />
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

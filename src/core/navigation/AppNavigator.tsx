@@ -1,0 +1,29 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, type ComponentType } from 'react';
+
+import type { InitialScreenState } from '@/core/store/initialScreenSlice';
+import { useAppSelector } from '@/core/store/hooks';
+
+import { navigationTheme } from './navigationTheme';
+import { RootStack, type FirstRoute } from './RootStack';
+
+export type AppNavigatorProps = {
+  screen: InitialScreenState['screen'];
+  firstScreen?: FirstRoute;
+};
+
+/** The navigation container and the stack: what the web fetches once the first screen is drawn. */
+export function AppNavigator({ screen, firstScreen }: AppNavigatorProps) {
+  const { theme, type } = useAppSelector((state) => state.theme);
+  const navTheme = useMemo(() => navigationTheme(theme, type), [theme, type]);
+  return (
+    <NavigationContainer theme={navTheme}>
+      {/* The app runs edge to edge, so the bar is drawn over it; only its content colour follows the theme. */}
+      <StatusBar style={theme.statusBar} />
+      <RootStack screen={screen} firstScreen={firstScreen} />
+    </NavigationContainer>
+  );
+}
+
+export type AppNavigatorComponent = ComponentType<AppNavigatorProps>;

@@ -1,0 +1,2 @@
+// Phones carry every chunk in the app itself; there is nothing to fetch first.
+export {};

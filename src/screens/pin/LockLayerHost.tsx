@@ -1,0 +1,2 @@
+// Phones carry the lock layer in the app itself and draw it at once.
+export { LockLayer as LockLayerHost } from './LockLayer';

@@ -1,0 +1,1 @@
+export { showToastNow as showToast } from './toastNow';
