@@ -17,7 +17,7 @@ export type SecuredWriteResult = { status: 'success' };
 const loadCipher = () => import('./cipher');
 
 // Encrypting under an empty passphrase would leave the keys as good as unprotected.
-function storagePassphrase(): string {
+export function storagePassphrase(): string {
   if (!settings.storagePassphrase) throw new Error('The storage passphrase is not configured');
   return settings.storagePassphrase;
 }

@@ -1,0 +1,2 @@
+/** True when the app may read and write shared files; never fails. */
+export type CheckForFilePermissions = () => Promise<boolean>;
