@@ -236,14 +236,22 @@ describe('the chat screen in the browser', () => {
     await openChat(userA.page, b.account_name);
     await openChat(userB.page, a.account_name);
 
-    const bubble = await inChat(userA.page, 'Answer me').boundingBox();
-    if (!bubble) throw new Error('The message is not on screen');
-    const y = bubble.y + bubble.height / 2;
-    await userA.page.mouse.move(bubble.x + 5, y);
-    await userA.page.mouse.down();
-    await userA.page.mouse.move(bubble.x + 160, y, { steps: 12 });
-    await userA.page.mouse.up();
+    const swipe = async () => {
+      const bubble = await inChat(userA.page, 'Answer me').boundingBox();
+      if (!bubble) throw new Error('The message is not on screen');
+      const y = bubble.y + bubble.height / 2;
+      await userA.page.mouse.move(bubble.x + 5, y);
+      await userA.page.mouse.down();
+      await userA.page.mouse.move(bubble.x + 160, y, { steps: 12 });
+      await userA.page.mouse.up();
+    };
     const bar = byTestId(userA.page, 'reply-bar');
+    // The cross gives the answer up; a second swipe takes it again.
+    await swipe();
+    await bar.waitFor();
+    await byTestId(userA.page, 'reply-bar.clear').click();
+    await bar.waitFor({ state: 'detached' });
+    await swipe();
     await bar.waitFor();
     assert.match((await bar.textContent()) ?? '', new RegExp(`${b.account_name}\\s*Answer me`));
 

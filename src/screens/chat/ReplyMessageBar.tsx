@@ -32,6 +32,7 @@ export function ReplyMessageBar({ message, contactName, theme, clearReply }: Rep
       </View>
       <Pressable
         onPress={clearReply}
+        testID="reply-bar.clear"
         accessibilityRole="button"
         accessibilityLabel={extraStrings.cancelReply}
         hitSlop={8}
