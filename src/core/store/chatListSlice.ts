@@ -4,6 +4,7 @@ import { getChatList } from '@/services/api/storeOperations';
 import type { ConversationRecord } from '@/services/api/types';
 
 import { setLoading } from './chatListActions';
+import { signedOut } from './sessionActions';
 
 export { setLoading };
 
@@ -50,6 +51,7 @@ const chatListSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(signedOut, () => initialState)
       .addCase(setLoading, (state, action) => {
         state.chatList.loading = action.payload;
       })

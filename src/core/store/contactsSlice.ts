@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getContacts } from '@/services/api/storeOperations';
 import type { ContactGroupName, ContactGroups } from '@/services/api/types';
+import { signedOut } from './sessionActions';
 
 export type ContactsState = {
   contacts: ContactGroups & { loading: boolean };
@@ -33,6 +34,7 @@ const contactsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(signedOut, () => initialState)
       // Every contact action and realtime notice reloads the groups, so reloads overlap; the
       // groups an older one read may already be out of date when it answers.
       .addCase(getContacts.pending, (state, action) => {

@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import { getSearchResults } from '@/services/api/storeOperations';
 import type { SearchResults } from '@/services/api/types';
+import { signedOut } from './sessionActions';
 
 export type SearchState = {
   search: { results: SearchResults; loading: boolean };
@@ -27,6 +28,7 @@ const searchSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(signedOut, () => initialState)
       // One search runs per keystroke; the reply for an earlier, shorter text may come last.
       .addCase(getSearchResults.pending, (state, action) => {
         state.newestRequestId = action.meta.requestId;
