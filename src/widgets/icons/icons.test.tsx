@@ -1,6 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { AccountNameIcon } from './AccountNameIcon';
+import { AppearanceIcon } from './AppearanceIcon';
+import { CopyIcon } from './CopyIcon';
+import { ExportIcon } from './ExportIcon';
+import { ImportIcon } from './ImportIcon';
+import { LogoutIcon } from './LogoutIcon';
+import { PasswordIcon } from './PasswordIcon';
+import { PinIcon } from './PinIcon';
+import { SecurityPinIcon } from './SecurityPinIcon';
 import { BlockedIcon } from './BlockedIcon';
 import { BlockIcon } from './BlockIcon';
 import { ContactsIcon } from './ContactsIcon';
@@ -24,6 +33,15 @@ const icons: [string, ComponentType<BadgeIconProps>][] = [
   ['BlockedIcon', BlockedIcon],
   ['ContactsIcon', ContactsIcon],
   ['RequestsIcon', RequestsIcon],
+  ['AccountNameIcon', AccountNameIcon],
+  ['AppearanceIcon', AppearanceIcon],
+  ['CopyIcon', CopyIcon],
+  ['ExportIcon', ExportIcon],
+  ['ImportIcon', ImportIcon],
+  ['LogoutIcon', LogoutIcon],
+  ['PasswordIcon', PasswordIcon],
+  ['PinIcon', PinIcon],
+  ['SecurityPinIcon', SecurityPinIcon],
 ];
 
 describe('drawn icons', () => {

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { Path } from 'react-native-svg';
+
+import { IconSvg } from './IconSvg';
+
+export type StrokeIconProps = {
+  color: string;
+  size: number;
+  /** Outline drawn with rounded ends and joins. */
+  d: string;
+  /** Solid parts drawn over the outline, in the same colour. */
+  children?: ReactNode;
+};
+
+/** The line drawing that most of the settings icons are. */
+export function StrokeIcon({ color, size, d, children }: StrokeIconProps) {
+  return (
+    <IconSvg size={size}>
+      <Path d={d} stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      {children}
+    </IconSvg>
+  );
+}
