@@ -27,6 +27,32 @@ function readModules(code: string): ChunkModules | null {
   return definitions > 0 && definitions === defined.size ? { defined, required } : null;
 }
 
+// The dependencies of a module that imports others lazily: an object of ids with the chunk of each
+// lazily imported one under "paths".
+const LAZY_DEPS = /\},(\d+),(\{(?:"\d+":\d+,?)*"paths":\{[^{}]*\}\})\);?(?=\n|$)/g;
+
+type LazyDeps = Record<string, number> & { paths: Record<string, string> };
+
+/**
+ * Gives every reference from `code` to a module of the shared chunk that chunk as the place to load
+ * it from. Null when `code` is not laid out one module per line.
+ */
+function pointLazyImportsAt(code: string, shared: Set<number>, sharedPath: string): string | null {
+  const modules = readModules(code);
+  if (!modules) return null;
+  return code.replace(LAZY_DEPS, (whole: string, id: string, deps: string) => {
+    // Written by the bundler itself in this layout; the pattern above admits nothing else.
+    const parsed = JSON.parse(deps) as LazyDeps;
+    let changed = false;
+    for (const [key, value] of Object.entries(parsed)) {
+      if (key === 'paths' || typeof value !== 'number' || !shared.has(value)) continue;
+      parsed.paths[String(value)] = sharedPath;
+      changed = true;
+    }
+    return changed ? `},${id},${JSON.stringify(parsed)});` : whole;
+  });
+}
+
 /**
  * Expo's export puts every module that two lazily loaded chunks share into one chunk, and the page
  * loads that chunk up front with the entry: whatever two screens share would hold back the first
@@ -45,16 +71,22 @@ export function deferSharedChunk(outDir: string): void {
   if (!shared) return;
 
   // A module on the page that reaches into the shared chunk can only be one that imports a shared
-  // module lazily: no chunk is made for such an import, so it would find nothing to load.
+  // module lazily: Metro made no chunk for such an import, since the shared chunk was to be there
+  // already. Such imports are pointed at the shared chunk itself, which the app then fetches once.
   const onPage = new Set([...html.matchAll(PAGE_SCRIPT)].map((match) => match[1]));
+  const rewrites: { file: string; code: string }[] = [];
   for (const script of onPage) {
     if (script === undefined || script === sharedPath) continue;
-    const required = readModules(readFileSync(path.join(outDir, script), 'utf8'))?.required ?? new Set<number>();
-    if ([...required].some((id) => shared.has(id))) {
-      console.warn(`${script} imports a module the lazily loaded chunks share; the shared chunk stays on the page.`);
+    const file = path.join(outDir, script);
+    const code = readFileSync(file, 'utf8');
+    const pointed = pointLazyImportsAt(code, shared, sharedPath);
+    if (pointed === null) {
+      console.warn(`${script} cannot be read module by module; the shared chunk stays on the page.`);
       return;
     }
+    if (pointed !== code) rewrites.push({ file, code: pointed });
   }
+  for (const { file, code } of rewrites) writeFileSync(file, code);
 
   const needing: string[] = [];
   for (const file of readdirSync(bundleDir)) {

@@ -32,5 +32,9 @@ if (plan && load) {
     });
     return shared;
   };
-  slots[loaderName] = (path) => (needing.has(path) ? loadShared().then(() => load(path)) : load(path));
+  slots[loaderName] = (path) => {
+    // A module of the shared chunk imported lazily from the page names that chunk itself.
+    if (path === plan.path) return loadShared();
+    return needing.has(path) ? loadShared().then(() => load(path)) : load(path);
+  };
 }
