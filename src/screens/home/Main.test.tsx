@@ -53,7 +53,7 @@ describe('Main', () => {
 
   it('opens on the conversations and changes tab when a label is tapped', async () => {
     await renderMain();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Chats', 'Contacts']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Chats', 'Contacts', 'Settings']);
     expect(screen.getByTestId('Chats')).toBeOnTheScreen();
     expect(screen.queryByTestId('Contacts.loading')).toBeNull();
     expect(screen.getByTestId('Main.tab.chats')).toBeSelected();

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootState } from '@/core/store';
 import type { Strings } from '@/core/strings';
+import { Settings } from '@/screens/settings/Settings';
 
 import { Chats } from './Chats';
 import { Contacts } from './Contacts';
@@ -21,4 +22,5 @@ export type MainTab = {
 export const MAIN_TABS: readonly MainTab[] = [
   { key: 'chats', label: 'chatsTab', Content: Chats, badge: selectUnreadTotal },
   { key: 'contacts', label: 'contactsTab', Content: Contacts, badge: selectRequestCount },
+  { key: 'settings', label: 'settingsTab', Content: Settings },
 ];
