@@ -27,6 +27,7 @@ describe('deferring the shared chunk of the web export', () => {
   it('takes the chunk off the page, names the chunks needing it, and points lazy imports of its modules from the page at it', () => {
     const outDir = exportWith(
       {
+        'runtime-1.js': ['var __METRO_GLOBAL_PREFIX__ = "";', '(function (global) { global.__r = function () {}; })(this);'],
         'index-1.js': [
           '__d(function(g,r,i,a,m,e,d){r(d[0])},0,[1]);',
           `__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},1,{"0":20,"1":2,"paths":{}});`,
@@ -36,7 +37,7 @@ describe('deferring the shared chunk of the web export', () => {
         'Main-1.js': ['__d(function(g,r,i,a,m,e,d){r(d[0])},30,[21]);'],
         'Other-1.js': ['__d(function(g,r,i,a,m,e,d){},40,[]);'],
       },
-      ['__common-1.js', 'index-1.js'],
+      ['runtime-1.js', '__common-1.js', 'index-1.js'],
     );
     made.push(outDir);
 
@@ -55,7 +56,7 @@ describe('deferring the shared chunk of the web export', () => {
   it('leaves the page as it is when a page script cannot be read module by module', () => {
     const outDir = exportWith(
       {
-        'index-1.js': ['(function(){ /* not one module per line */ })();'],
+        'index-1.js': ['__d(function(g,r,i,a,m,e,d){},0);'],
         '__common-1.js': ['__d(function(g,r,i,a,m,e,d){},20,[]);'],
       },
       ['__common-1.js', 'index-1.js'],

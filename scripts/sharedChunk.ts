@@ -38,8 +38,9 @@ type LazyDeps = Record<string, number> & { paths: Record<string, string> };
  * it from. Null when `code` is not laid out one module per line.
  */
 function pointLazyImportsAt(code: string, shared: Set<number>, sharedPath: string): string | null {
-  const modules = readModules(code);
-  if (!modules) return null;
+  // A script that defines no module, such as Metro's runtime, imports nothing.
+  if (!code.includes('__d(')) return code;
+  if (!readModules(code)) return null;
   return code.replace(LAZY_DEPS, (whole: string, id: string, deps: string) => {
     // Written by the bundler itself in this layout; the pattern above admits nothing else.
     const parsed = JSON.parse(deps) as LazyDeps;
