@@ -64,7 +64,11 @@ function RouteStub({ route }: { route: { name: string } }) {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export type ScreenOptions<R extends RouteName> = RenderOptions & { params?: RootStackParamList[R] };
+export type ScreenOptions<R extends RouteName> = RenderOptions & {
+  params?: RootStackParamList[R];
+  /** Further routes that get their real screen instead of the stub, for flows across several screens. */
+  alsoReal?: { [N in RouteName]?: ComponentType<RootScreenProps<N>> };
+};
 
 /**
  * Renders one screen as the first entry of a stack that holds every route, with a fresh store.
@@ -86,7 +90,7 @@ export async function renderScreen<R extends RouteName>(
               key={name}
               name={name}
               // Only the screen under test gets its real component; the lookup by name hides that pairing from the compiler.
-              component={(name === route ? screen : RouteStub) as ComponentType<object>}
+              component={(name === route ? screen : (options.alsoReal?.[name] ?? RouteStub)) as ComponentType<object>}
               initialParams={name === route ? options.params : undefined}
             />
           ))}

@@ -19,4 +19,11 @@ export const screenLoaders: ScreenLoaders = {
   [Routes.MAIN_SCREEN]: () => import('@/screens/home/Main').then((m) => m.Main),
   [Routes.SEARCH_SCREEN]: () => import('@/screens/home/Search').then((m) => m.Search),
   [Routes.CHAT_SCREEN]: () => import('@/screens/chat/Chat').then((m) => m.Chat),
+  [Routes.CHANGE_PASSWORD_SCREEN]: () => import('@/screens/settings/ChangePassword').then((m) => m.ChangePassword),
+  [Routes.ENTER_PIN_INTERNAL_SCREEN]: () => import('@/screens/settings/EnterPinInternal').then((m) => m.EnterPinInternal),
+  [Routes.NEW_PIN_SCREEN]: () => import('@/screens/settings/EnterNewPin').then((m) => m.EnterNewPin),
+  [Routes.CONFRIM_NEW_PIN_SCREEN]: () => import('@/screens/settings/ConfirmNewPin').then((m) => m.ConfirmNewPin),
+  [Routes.NEW_SECURITY_PIN_SCREEN]: () => import('@/screens/settings/CreateSecurityPin').then((m) => m.CreateSecurityPin),
+  [Routes.CONFRIM_SECURITY_PIN_SCREEN]: () =>
+    import('@/screens/settings/ConfirmSecurityPin').then((m) => m.ConfirmSecurityPin),
 };

@@ -16,7 +16,8 @@ import { registerAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
 import { startSession } from '@/services/session';
 
-import { isValidAccountName, isValidPassword } from './rules';
+import { checkNewPassword } from './checkNewPassword';
+import { isValidAccountName } from './rules';
 
 type RegistrationField = keyof RegistrationErrors;
 
@@ -73,17 +74,9 @@ export function useRegisterForm() {
 
   // Every check runs, so that each failed field shows its error at once.
   const validateFields = (): boolean => {
-    const failed: Partial<RegistrationErrors> = {};
+    const failed: Partial<RegistrationErrors> = checkNewPassword(password, confirmation, texts.errors);
     if (!isValidAccountName(accountName)) {
       failed.username = { error: true, msg: texts.errors.invalidUsername };
-    }
-    if (!isValidPassword(password)) {
-      failed.password = { error: true, msg: texts.errors.invalidPassword };
-    }
-    if (confirmation === '') {
-      failed.confirmPassword = { error: true, msg: texts.errors.requiredField };
-    } else if (confirmation !== password) {
-      failed.confirmPassword = { error: true, msg: texts.errors.confirmPasswordErr };
     }
     if (Object.keys(failed).length === 0) return true;
     dispatch(setRegistrationError(failed));

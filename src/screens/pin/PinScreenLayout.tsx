@@ -1,54 +1,17 @@
-import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { fixedColors } from '@/core/palettes';
-import type { PinErrorEntry } from '@/core/store/pinErrorSlice';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
-import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
-import { PinFields, type PinValue } from '@/widgets/PinFields';
 
-export type PinScreenLayoutProps = {
-  title: string;
-  subtitle: string;
-  pinValue: PinValue;
-  /** Shown under the cells while its flag is set. */
-  error?: PinErrorEntry;
-  /** Drawn between the cells and the error line. */
-  belowFields?: ReactNode;
-  /** Drawn at the foot of the screen. */
-  footer?: ReactNode;
-};
+import { PinScreenBody, type PinScreenBodyProps } from './PinScreenBody';
 
-export function PinScreenLayout({ title, subtitle, pinValue, error, belowFields, footer }: PinScreenLayoutProps) {
+export type PinScreenLayoutProps = Omit<PinScreenBodyProps, 'aboveHeader'>;
+
+/** The PIN screens met before Main: the body on the background picture, below the safe area. */
+export function PinScreenLayout(props: PinScreenLayoutProps) {
   return (
     <BackgroundImage>
       <CustomSafeArea>
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          {/* Everything but the cells hides the keyboard when tapped; the cells bring it back. */}
-          <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-            <ExternalScreenHeader title={title} subtitle={subtitle} />
-            <View style={styles.fields}>
-              <PinFields pinValue={pinValue} />
-            </View>
-            {belowFields}
-            {error?.error === true && (
-              <Text testID="PinScreen.error" style={styles.error} accessibilityRole="alert">
-                {error.message}
-              </Text>
-            )}
-            {footer !== undefined && <View style={styles.footer}>{footer}</View>}
-          </Pressable>
-        </KeyboardAvoidingView>
+        <PinScreenBody {...props} />
       </CustomSafeArea>
     </BackgroundImage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 24 },
-  fields: { marginTop: 40, marginBottom: 16 },
-  error: { marginTop: 8, color: fixedColors.error, fontSize: 14, textAlign: 'center' },
-  footer: { marginTop: 'auto', alignItems: 'center' },
-});
