@@ -1,10 +1,7 @@
 import type { Auth } from './auth/createAuth';
 import type { FailureThrottle } from './auth/FailureThrottle';
 import type { ConversationKeys } from './crypto/ConversationKeys';
-import type { AccountStore } from './db/accountStore';
-import type { ContactStore } from './db/contactStore';
-import type { MessageStore } from './db/messageStore';
-import type { RequestStore } from './db/requestStore';
+import type { AccountStore, ContactStore, MessageStore, RequestStore } from './db/Store';
 import type { Notify } from './realtime/createRealtime';
 
 /** What every endpoint and the realtime channel work with. */

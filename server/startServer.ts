@@ -8,11 +8,7 @@ import { DEFAULT_SETTINGS } from '../src/core/installationSettings';
 import { createAuth } from './auth/createAuth';
 import { FailureThrottle } from './auth/FailureThrottle';
 import { ConversationKeys } from './crypto/ConversationKeys';
-import { createAccountStore } from './db/accountStore';
-import { createContactStore } from './db/contactStore';
-import { createMessageStore } from './db/messageStore';
-import { openDatabase } from './db/openDatabase';
-import { createRequestStore } from './db/requestStore';
+import { openSqliteStore } from './db/sqlite/openSqliteStore';
 import { createApi, type Log } from './http/createApi';
 import { createRealtime } from './realtime/createRealtime';
 import { accountRoutes } from './routes/accountRoutes';
@@ -75,9 +71,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const makeServer = (listener?: http.RequestListener): http.Server =>
     tls ? https.createServer(tls, listener) : http.createServer(listener);
 
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
-  const accounts = createAccountStore(db);
-  const contacts = createContactStore(db);
+  const store = openSqliteStore(options.dbPath ?? DEFAULT_DB_PATH);
+  const { accounts, contacts } = store;
   const auth = createAuth(accounts);
 
   const socketServer = makeServer(notFound);
@@ -85,14 +80,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const services: Services = {
     accounts,
     contacts,
-    requests: createRequestStore(db),
-    messages: createMessageStore(db),
+    requests: store.requests,
+    messages: store.messages,
     auth,
     keys: new ConversationKeys(),
     notify: realtime.notify,
     accountThrottle: FailureThrottle.inMemory(throttle.perAccount, throttle.windowMs),
     addressThrottle: FailureThrottle.inMemory(throttle.perAddress, throttle.windowMs),
-    wordsSalt: accounts.installationSecret('words_salt'),
+    wordsSalt: await accounts.installationSecret('words_salt'),
   };
   const api = createApi(
     [...accountRoutes(services), ...contactRoutes(services), ...requestRoutes(services), ...messageRoutes(services)],
@@ -105,7 +100,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (closed) return;
     closed = true;
     await Promise.all([realtime.close(), stop(apiServer), stop(socketServer)]);
-    db.close();
+    await store.close();
   };
 
   try {

@@ -1,6 +1,6 @@
 import type crypto from 'node:crypto';
 
-import type { AccountRow, AccountStore } from '../db/accountStore';
+import type { AccountRow, AccountStore } from '../db/Store';
 import { RsaKeyChecker } from '../crypto/rsaKeys';
 import { sameBytes, sha256 } from '../crypto/secrets';
 import { notAuthorised } from '../http/HttpError';
@@ -11,8 +11,8 @@ export type Auth = ReturnType<typeof createAuth>;
 export function createAuth(accounts: AccountStore) {
   const rsa = new RsaKeyChecker();
 
-  const known = (name: string): AccountRow => {
-    const account = accounts.find(name);
+  const known = async (name: string): Promise<AccountRow> => {
+    const account = await accounts.find(name);
     if (!account) throw notAuthorised();
     return account;
   };
@@ -21,13 +21,13 @@ export function createAuth(accounts: AccountStore) {
     sameBytes(sha256(privateKey), account.key_hash);
 
   return {
-    keyMatches: (name: string, privateKey: string): boolean => {
-      const account = accounts.find(name);
+    keyMatches: async (name: string, privateKey: string): Promise<boolean> => {
+      const account = await accounts.find(name);
       return account !== undefined && keyMatches(account, privateKey);
     },
     /** The account named `name`, when `privateKey` is its account key. */
-    account: (name: string, privateKey: string): AccountRow => {
-      const account = known(name);
+    account: async (name: string, privateKey: string): Promise<AccountRow> => {
+      const account = await known(name);
       if (!keyMatches(account, privateKey)) throw notAuthorised();
       return account;
     },
@@ -38,8 +38,8 @@ export function createAuth(accounts: AccountStore) {
       return key;
     },
     /** For requests that carry only the RSA key. */
-    accountByRsaKey: (name: string, pem: string): [AccountRow, crypto.KeyObject] => {
-      const account = known(name);
+    accountByRsaKey: async (name: string, pem: string): Promise<[AccountRow, crypto.KeyObject]> => {
+      const account = await known(name);
       const key = rsa.privateKeyFor(pem, account.rsa_public_key);
       if (!key) throw notAuthorised();
       return [account, key];

@@ -11,7 +11,7 @@ import {
   type ServerEvents,
 } from '../../src/services/realtime/events';
 import type { Auth } from '../auth/createAuth';
-import type { ContactStore, RelationRow } from '../db/contactStore';
+import type { ContactStore, RelationRow } from '../db/Store';
 
 /** Emits an event to every connection of `account`. */
 export type Notify = <E extends ServerEventName>(account: string, event: E, payload: ServerEvents[E]) => void;
@@ -47,18 +47,23 @@ export function createRealtime(server: http.Server | https.Server, auth: Auth, c
   io.use((socket, next) => {
     const account = socket.handshake.query.account_name;
     const key: unknown = socket.handshake.auth.private_key;
-    if (typeof account !== 'string' || typeof key !== 'string' || !auth.keyMatches(account, key)) {
+    if (typeof account !== 'string' || typeof key !== 'string') {
       next(new Error('Not authorised'));
       return;
     }
-    socket.data.account = account;
-    next();
+    auth.keyMatches(account, key).then(
+      (matches) => {
+        if (matches) socket.data.account = account;
+        next(matches ? undefined : new Error('Not authorised'));
+      },
+      // The client tries again later, as after any failed connection.
+      () => next(new Error('Service unavailable')),
+    );
   });
 
   // Presence and typing pass only between two accounts that are contacts and neither blocks the other.
-  const openRelation = (from: string, to: string): RelationRow | undefined => {
-    const mine = contacts.relation(from, to);
-    const theirs = contacts.relation(to, from);
+  const openRelation = async (from: string, to: string): Promise<RelationRow | undefined> => {
+    const [mine, theirs] = await Promise.all([contacts.relation(from, to), contacts.relation(to, from)]);
     return mine && theirs && !mine.blocked && !theirs.blocked ? mine : undefined;
   };
 
@@ -66,28 +71,36 @@ export function createRealtime(server: http.Server | https.Server, auth: Auth, c
     const account = socket.data.account;
     void socket.join(room(account));
 
+    // Signals are checked one after the other, so that a stop-typing never overtakes its typing.
+    // One that cannot be checked while the database is away is dropped, like one between strangers.
+    let checked = Promise.resolve();
+    const relay = (to: string, send: (relation: RelationRow) => void): void => {
+      checked = checked
+        .then(() => openRelation(account, to))
+        .then((relation) => relation && send(relation))
+        .catch(() => undefined);
+    };
+
     socket.on(RealtimeEvents.ONLINE_STATUS, (payload) => {
       const parsed = presence.safeParse(payload);
       if (!parsed.success || (parsed.data.account_name ?? account) !== account) return;
-      const relation = openRelation(account, parsed.data.contact_name);
-      if (!relation) return;
-      io.to(room(relation.contact)).emit(RealtimeEvents.ONLINE_STATUS, {
-        status: parsed.data.status,
-        sender: account,
-        contact_scope: relation.scope,
+      const { status } = parsed.data;
+      relay(parsed.data.contact_name, (relation) => {
+        io.to(room(relation.contact)).emit(RealtimeEvents.ONLINE_STATUS, { status, sender: account, contact_scope: relation.scope });
       });
     });
 
     socket.on(RealtimeEvents.ACTION_STATUS, (payload) => {
       const parsed = action.safeParse(payload);
       if (!parsed.success || (parsed.data.account_name ?? account) !== account) return;
-      const relation = openRelation(account, parsed.data.contact_name);
-      if (!relation) return;
-      io.to(room(relation.contact)).emit(RealtimeEvents.ACTION_STATUS, {
-        user: account,
-        status: parsed.data.status,
-        sender: account,
-        contact_scope: relation.scope,
+      const { status } = parsed.data;
+      relay(parsed.data.contact_name, (relation) => {
+        io.to(room(relation.contact)).emit(RealtimeEvents.ACTION_STATUS, {
+          user: account,
+          status,
+          sender: account,
+          contact_scope: relation.scope,
+        });
       });
     });
   });

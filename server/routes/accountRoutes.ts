@@ -26,7 +26,7 @@ export function accountRoutes(services: Services): Route[] {
     async ({ account_name, password }) => {
       if (!isValidAccountName(account_name)) throw new HttpError(400, 'Invalid account name');
       if (!isValidPassword(password)) throw new HttpError(400, 'Invalid password');
-      if (accounts.find(account_name)) throw nameTaken();
+      if (await accounts.find(account_name)) throw nameTaken();
 
       const twords = generateMnemonic(wordlist, 128);
       const privateKey = newAccountKey();
@@ -37,8 +37,7 @@ export function accountRoutes(services: Services): Route[] {
         generateRsaKeyPair(),
       ]);
       // Another registration of the same name may have finished while the keys were made.
-      if (accounts.find(account_name)) throw nameTaken();
-      accounts.insert({
+      const inserted = await accounts.insert({
         name: account_name,
         password_hash: passwordHash,
         password_salt: salt,
@@ -47,6 +46,7 @@ export function accountRoutes(services: Services): Route[] {
         rsa_public_key: rsa.publicKeyDer,
         created_at: new Date().toISOString(),
       });
+      if (!inserted) throw nameTaken();
       return { account_private_key: privateKey, rsa_private_key: rsa.privateKeyPem, account_name, twords };
     },
   );
@@ -60,7 +60,7 @@ export function accountRoutes(services: Services): Route[] {
         { throttle: accountThrottle, key: account_name },
       ];
       const found = await throttled(limits, async () => {
-        const account = accounts.find(account_name);
+        const account = await accounts.find(account_name);
         const hash = await slowHash(password, account?.password_salt ?? UNKNOWN_ACCOUNT_SALT);
         return account && sameBytes(hash, account.password_hash) ? account : undefined;
       });
@@ -86,9 +86,9 @@ export function accountRoutes(services: Services): Route[] {
     },
   );
 
-  const clear = route('account/clear', body({ account_name: accountName, private_key: accountKey }), (request) => {
-    const account = auth.account(request.account_name, request.private_key);
-    const cleared = contacts.clear(account.name);
+  const clear = route('account/clear', body({ account_name: accountName, private_key: accountKey }), async (request) => {
+    const account = await auth.account(request.account_name, request.private_key);
+    const cleared = await contacts.clear(account.name);
     for (const removed of cleared.relations) {
       keys.forget(removed.conversationId);
       notify(removed.contact, 'remove-contact', { sender: account.name, contact_scope: removed.scope });
@@ -99,18 +99,18 @@ export function accountRoutes(services: Services): Route[] {
     return {};
   });
 
-  const search = route('account/search', body({ account_name: z.string().min(1).max(64) }), ({ account_name }) =>
-    Object.fromEntries(accounts.search(account_name).map((name) => [name, { account_name: name }])),
+  const search = route('account/search', body({ account_name: z.string().min(1).max(64) }), async ({ account_name }) =>
+    Object.fromEntries((await accounts.search(account_name)).map((name) => [name, { account_name: name }])),
   );
 
   const changePassword = route(
     'account/change_password',
     body({ account_name: accountName, password, private_key: accountKey }),
     async (request) => {
-      const account = auth.account(request.account_name, request.private_key);
+      const account = await auth.account(request.account_name, request.private_key);
       if (!isValidPassword(request.password)) throw new HttpError(400, 'Invalid password');
       const salt = randomSalt();
-      accounts.updatePassword(account.name, await slowHash(request.password, salt), salt);
+      await accounts.updatePassword(account.name, await slowHash(request.password, salt), salt);
       return {};
     },
   );

@@ -1,4 +1,4 @@
-import type { RelationRow } from '../db/contactStore';
+import type { RelationRow } from '../db/Store';
 
 export type ContactRecord = {
   contact_name: string;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ContactFlag } from '../db/contactStore';
+import type { ContactFlag } from '../db/Store';
 import { decryptText } from '../crypto/conversationCipher';
 import { accountKey, accountName, body, rsaKey } from '../http/fields';
 import { HttpError } from '../http/HttpError';
@@ -14,8 +14,13 @@ const flagRequest = body({ account_name: accountName, contact_name: accountName,
 export function contactRoutes(services: Services): Route[] {
   const { auth, contacts, requests, messages, keys, notify } = services;
 
-  const get = route('contacts/get', body({ account_name: accountName, private_key: accountKey }), (request) => {
-    const { name } = auth.account(request.account_name, request.private_key);
+  const get = route('contacts/get', body({ account_name: accountName, private_key: accountKey }), async (request) => {
+    const { name } = await auth.account(request.account_name, request.private_key);
+    const [incoming, relations, outgoing] = await Promise.all([
+      requests.incoming(name),
+      contacts.relations(name),
+      requests.outgoing(name),
+    ]);
     const groups: Record<'requests' | 'contacts' | 'blocked' | 'favorites' | 'pending', Record<string, ContactRecord>> = {
       requests: {},
       contacts: {},
@@ -23,37 +28,42 @@ export function contactRoutes(services: Services): Route[] {
       favorites: {},
       pending: {},
     };
-    for (const sender of requests.incoming(name)) groups.requests[sender] = requestRecord(sender);
+    for (const sender of incoming) groups.requests[sender] = requestRecord(sender);
     // A blocked account is listed only among the blocked, until it is unblocked.
-    for (const row of contacts.relations(name)) {
+    for (const row of relations) {
       const record = contactRecord(row);
       if (record.blocked) groups.blocked[row.contact] = record;
       else groups.contacts[row.contact] = record;
       if (record.favorite && !record.blocked) groups.favorites[row.contact] = record;
     }
-    for (const recipient of requests.outgoing(name)) groups.pending[recipient] = requestRecord(recipient);
+    for (const recipient of outgoing) groups.pending[recipient] = requestRecord(recipient);
     return groups;
   });
 
   const getConversations = route(
     'contacts/get_conversations',
     body({ account_name: accountName, private_rsa_key: rsaKey }),
-    (request) => {
-      const [account, rsa] = auth.accountByRsaKey(request.account_name, request.private_rsa_key);
-      const conversations = contacts
-        .relations(account.name)
-        .filter((row) => row.blocked === 0)
-        .flatMap((row) => {
-          const [last] = messages.page(row.conversation_id, account.name, 1);
+    async (request) => {
+      const [account, rsa] = await auth.accountByRsaKey(request.account_name, request.private_rsa_key);
+      const open = (await contacts.relations(account.name)).filter((row) => row.blocked === 0);
+      const found = await Promise.all(
+        open.map(async (row) => {
+          const [[last], unread] = await Promise.all([
+            messages.page(row.conversation_id, account.name, 1),
+            messages.unreadCount(row.conversation_id, account.name),
+          ]);
           if (!last) return [];
           const key = keys.keyFor(row.conversation_id, account.name, row.wrapped_key, rsa);
           const record = {
             ...contactRecord(row),
-            unread_messages: messages.unreadCount(row.conversation_id, account.name),
+            unread_messages: unread,
             last_message: { message: decryptText(key, last.body, row.conversation_id), time: last.time },
           };
           return [{ order: last.id, record }];
-        })
+        }),
+      );
+      const conversations = found
+        .flat()
         .sort((a, b) => b.order - a.order)
         .map(({ record: { blocked: _blocked, ...record } }) => record);
       return {
@@ -64,18 +74,18 @@ export function contactRoutes(services: Services): Route[] {
   );
 
   const flag = (path: string, column: ContactFlag) =>
-    route(path, flagRequest, (request) => {
-      const { name } = auth.account(request.account_name, request.private_key);
-      if (!contacts.setFlag(name, request.contact_name, column, request.status)) throw notAContact();
+    route(path, flagRequest, async (request) => {
+      const { name } = await auth.account(request.account_name, request.private_key);
+      if (!(await contacts.setFlag(name, request.contact_name, column, request.status))) throw notAContact();
       return {};
     });
 
   const remove = route(
     'contacts/remove',
     body({ account_name: accountName, contact_name: accountName, private_key: accountKey }),
-    (request) => {
-      const { name } = auth.account(request.account_name, request.private_key);
-      const removed = contacts.remove(name, request.contact_name);
+    async (request) => {
+      const { name } = await auth.account(request.account_name, request.private_key);
+      const removed = await contacts.remove(name, request.contact_name);
       if (!removed) throw notAContact();
       keys.forget(removed.conversationId);
       notify(removed.contact, 'remove-contact', { sender: name, contact_scope: removed.scope });
@@ -86,9 +96,9 @@ export function contactRoutes(services: Services): Route[] {
   const setAlias = route(
     'contacts/set_alias',
     body({ account_name: accountName, contact_name: accountName, alias: z.string().max(64), private_key: accountKey }),
-    (request) => {
-      const { name } = auth.account(request.account_name, request.private_key);
-      if (!contacts.setAlias(name, request.contact_name, request.alias)) throw notAContact();
+    async (request) => {
+      const { name } = await auth.account(request.account_name, request.private_key);
+      if (!(await contacts.setAlias(name, request.contact_name, request.alias))) throw notAContact();
       return {};
     },
   );

@@ -3,8 +3,7 @@ import type crypto from 'node:crypto';
 import { z } from 'zod';
 
 import { decryptText, encryptText } from '../crypto/conversationCipher';
-import type { AccountRow } from '../db/accountStore';
-import type { RelationRow } from '../db/contactStore';
+import type { AccountRow, RelationRow } from '../db/Store';
 import { accountKey, accountName, body, contactScope, media, messageId, rsaKey } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
@@ -19,8 +18,8 @@ type Sent = { id: number; time: string; withheld: boolean; sender: AccountRow; r
 export function messageRoutes(services: Services): Route[] {
   const { auth, contacts, messages, keys, notify } = services;
 
-  const conversationOf = (owner: string, scope: string, contact?: string): RelationRow => {
-    const relation = contacts.relationByScope(owner, scope);
+  const conversationOf = async (owner: string, scope: string, contact?: string): Promise<RelationRow> => {
+    const relation = await contacts.relationByScope(owner, scope);
     if (!relation || (contact !== undefined && relation.contact !== contact)) throw unknownConversation();
     return relation;
   };
@@ -29,20 +28,20 @@ export function messageRoutes(services: Services): Route[] {
     keys.keyFor(relation.conversation_id, reader, relation.wrapped_key, rsa);
 
   /** Stores one message; only its text or media marker is kept, encrypted. */
-  const store = (request: Sending, text: string, replyTo: number): Sent => {
-    const sender = auth.account(request.from, request.private_key);
+  const store = async (request: Sending, text: string, replyTo: number): Promise<Sent> => {
+    const sender = await auth.account(request.from, request.private_key);
     const rsa = auth.rsaKey(sender, request.private_rsa_key);
-    const relation = conversationOf(sender.name, request.contact_scope, request.to);
+    const relation = await conversationOf(sender.name, request.contact_scope, request.to);
     if (relation.blocked) throw new HttpError(403, 'Unblock this contact to send messages');
     const conversation = relation.conversation_id;
-    if (replyTo !== 0 && !messages.isVisible(conversation, sender.name, replyTo)) {
+    if (replyTo !== 0 && !(await messages.isVisible(conversation, sender.name, replyTo))) {
       throw new HttpError(400, 'Unknown reply target');
     }
     // Sending to someone who has blocked the sender looks the same to the sender; it is never delivered.
-    const withheld = contacts.relation(relation.contact, sender.name)?.blocked === 1;
+    const withheld = (await contacts.relation(relation.contact, sender.name))?.blocked === 1;
     const time = new Date().toISOString();
     const body = encryptText(keyOf(relation, sender.name, rsa), text, conversation);
-    const id = messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });
+    const id = await messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });
     return { id, time, withheld, sender, relation };
   };
 
@@ -55,11 +54,11 @@ export function messageRoutes(services: Services): Route[] {
       limit: z.number().int().min(1).max(100),
       lower_bound: messageId.optional(),
     }),
-    (request) => {
-      const [reader, rsa] = auth.accountByRsaKey(request.account_name, request.private_rsa_key);
-      const relation = conversationOf(reader.name, request.contact_scope);
+    async (request) => {
+      const [reader, rsa] = await auth.accountByRsaKey(request.account_name, request.private_rsa_key);
+      const relation = await conversationOf(reader.name, request.contact_scope);
       const key = keyOf(relation, reader.name, rsa);
-      const rows = messages.page(relation.conversation_id, reader.name, request.limit + 1, request.lower_bound);
+      const rows = await messages.page(relation.conversation_id, reader.name, request.limit + 1, request.lower_bound);
       const page = rows.slice(0, request.limit).map((row) => ({
         id: row.id,
         time: row.time,
@@ -76,11 +75,12 @@ export function messageRoutes(services: Services): Route[] {
   const seen = route(
     'messages/seen',
     body({ account_name: accountName, contact_name: accountName, contact_scope: contactScope, private_key: accountKey }),
-    (request) => {
-      const reader = auth.account(request.account_name, request.private_key);
-      const relation = conversationOf(reader.name, request.contact_scope, request.contact_name);
-      const changed = messages.markSeen(relation.conversation_id, reader.name);
-      const blockedEitherWay = relation.blocked === 1 || contacts.relation(relation.contact, reader.name)?.blocked === 1;
+    async (request) => {
+      const reader = await auth.account(request.account_name, request.private_key);
+      const relation = await conversationOf(reader.name, request.contact_scope, request.contact_name);
+      const changed = await messages.markSeen(relation.conversation_id, reader.name);
+      const blockedEitherWay =
+        relation.blocked === 1 || (await contacts.relation(relation.contact, reader.name))?.blocked === 1;
       if (changed > 0 && !blockedEitherWay) {
         notify(relation.contact, 'seen-messages', { sender: reader.name, contact_scope: relation.scope });
       }
@@ -98,8 +98,8 @@ export function messageRoutes(services: Services): Route[] {
   const send = route(
     'messages/send',
     body({ ...sending, message: z.string().min(1).max(10_000), reply_to: messageId, ...keysOfSender }),
-    (request) => {
-      const sent = store(request, request.message, request.reply_to);
+    async (request) => {
+      const sent = await store(request, request.message, request.reply_to);
       if (!sent.withheld) {
         notify(sent.relation.contact, 'send-message', {
           id: sent.id,
@@ -114,8 +114,8 @@ export function messageRoutes(services: Services): Route[] {
     },
   );
 
-  const sendMedia = (request: Sending, marker: string, emit: (to: string, event: NewMedia) => void) => {
-    const sent = store(request, marker, 0);
+  const sendMedia = async (request: Sending, marker: string, emit: (to: string, event: NewMedia) => void) => {
+    const sent = await store(request, marker, 0);
     const event = { id: sent.id, time: sent.time, sender: sent.sender.name, contact_scope: sent.relation.scope };
     if (!sent.withheld) emit(sent.relation.contact, event);
     return { id: sent.id, time: sent.time };

@@ -1,8 +1,7 @@
+import type { RequestStore } from '../Store';
 import type { Db } from './openDatabase';
 
-export type RequestStore = ReturnType<typeof createRequestStore>;
-
-export function createRequestStore(db: Db) {
+export function createRequestStore(db: Db): RequestStore {
   const has = db.prepare<[string, string], { found: number }>(
     'SELECT 1 AS found FROM requests WHERE sender = ? AND recipient = ?',
   );
@@ -16,13 +15,12 @@ export function createRequestStore(db: Db) {
   );
 
   return {
-    has: (sender: string, recipient: string): boolean => has.get(sender, recipient) !== undefined,
-    add: (sender: string, recipient: string): void => {
+    has: async (sender, recipient) => has.get(sender, recipient) !== undefined,
+    add: async (sender, recipient) => {
       add.run(sender, recipient, new Date().toISOString());
     },
-    /** True when there was such a request. */
-    drop: (sender: string, recipient: string): boolean => drop.run(sender, recipient).changes > 0,
-    incoming: (recipient: string): string[] => incoming.all(recipient).map((row) => row.name),
-    outgoing: (sender: string): string[] => outgoing.all(sender).map((row) => row.name),
+    drop: async (sender, recipient) => drop.run(sender, recipient).changes > 0,
+    incoming: async (recipient) => incoming.all(recipient).map((row) => row.name),
+    outgoing: async (sender) => outgoing.all(sender).map((row) => row.name),
   };
 }

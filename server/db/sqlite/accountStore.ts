@@ -1,27 +1,17 @@
 import crypto from 'node:crypto';
 
+import type { AccountRow, AccountStore } from '../Store';
 import type { Db } from './openDatabase';
-
-export type AccountRow = {
-  name: string;
-  password_hash: Buffer;
-  password_salt: Buffer;
-  key_hash: Buffer;
-  words_hash: Buffer;
-  rsa_public_key: Buffer;
-  created_at: string;
-};
-
-export type AccountStore = ReturnType<typeof createAccountStore>;
 
 const SEARCH_LIMIT = 20;
 
-export function createAccountStore(db: Db) {
+export function createAccountStore(db: Db): AccountStore {
   const find = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE name = ?');
   const findByWords = db.prepare<[Buffer], { name: string }>('SELECT name FROM accounts WHERE words_hash = ?');
   const insert = db.prepare<[AccountRow]>(
     `INSERT INTO accounts (name, password_hash, password_salt, key_hash, words_hash, rsa_public_key, created_at)
-     VALUES (@name, @password_hash, @password_salt, @key_hash, @words_hash, @rsa_public_key, @created_at)`,
+     VALUES (@name, @password_hash, @password_salt, @key_hash, @words_hash, @rsa_public_key, @created_at)
+     ON CONFLICT (name) DO NOTHING`,
   );
   const updatePassword = db.prepare<[Buffer, Buffer, string]>(
     'UPDATE accounts SET password_hash = ?, password_salt = ? WHERE name = ?',
@@ -35,18 +25,14 @@ export function createAccountStore(db: Db) {
   const writeMeta = db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO meta (name, value) VALUES (?, ?)');
 
   return {
-    find: (name: string): AccountRow | undefined => find.get(name),
-    findNameByWords: (wordsHash: Buffer): string | undefined => findByWords.get(wordsHash)?.name,
-    /** Throws a SQLite constraint error when the name or the words are taken. */
-    insert: (row: AccountRow): void => {
-      insert.run(row);
-    },
-    updatePassword: (name: string, hash: Buffer, salt: Buffer): void => {
+    find: async (name) => find.get(name),
+    findNameByWords: async (wordsHash) => findByWords.get(wordsHash)?.name,
+    insert: async (row) => insert.run(row).changes > 0,
+    updatePassword: async (name, hash, salt) => {
       updatePassword.run(hash, salt, name);
     },
-    search: (text: string): string[] => search.all({ text, limit: SEARCH_LIMIT }).map((row) => row.name),
-    /** A random value made once per database and kept in it, such as the recovery lookup salt. */
-    installationSecret: (name: string): Buffer => {
+    search: async (text) => search.all({ text, limit: SEARCH_LIMIT }).map((row) => row.name),
+    installationSecret: async (name) => {
       writeMeta.run(name, crypto.randomBytes(32));
       const row = readMeta.get(name);
       if (!row) throw new Error(`Missing installation value ${name}`);

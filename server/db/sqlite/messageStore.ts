@@ -1,24 +1,5 @@
+import type { MessageRow, MessageStore } from '../Store';
 import type { Db } from './openDatabase';
-
-export type MessageRow = {
-  id: number;
-  sender: string;
-  reply_to: number;
-  time: string;
-  body: Buffer;
-  seen: number;
-};
-
-export type NewMessage = {
-  conversationId: number;
-  sender: string;
-  replyTo: number;
-  time: string;
-  body: Buffer;
-  withheld: boolean;
-};
-
-export type MessageStore = ReturnType<typeof createMessageStore>;
 
 // A reader sees every message of the conversation except those withheld from them: withheld
 // messages are visible to their sender only.
@@ -27,7 +8,7 @@ const COLUMNS = 'id, sender, reply_to, time, body, seen';
 
 type Reading = { conversation: number; reader: string };
 
-export function createMessageStore(db: Db) {
+export function createMessageStore(db: Db): MessageStore {
   const insert = db.prepare<[number, string, number, string, Buffer, number]>(
     'INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -48,7 +29,7 @@ export function createMessageStore(db: Db) {
   );
 
   return {
-    add: (message: NewMessage): number =>
+    add: async (message) =>
       Number(
         insert.run(
           message.conversationId,
@@ -59,15 +40,12 @@ export function createMessageStore(db: Db) {
           message.withheld ? 1 : 0,
         ).lastInsertRowid,
       ),
-    /** Newest first; `before` (exclusive) pages towards older messages. */
-    page: (conversation: number, reader: string, limit: number, before?: number): MessageRow[] =>
+    page: async (conversation, reader, limit, before) =>
       before === undefined
         ? newest.all({ conversation, reader, limit })
         : older.all({ conversation, reader, limit, before }),
-    isVisible: (conversation: number, reader: string, id: number): boolean =>
-      visible.get({ conversation, reader, id }) !== undefined,
-    unreadCount: (conversation: number, reader: string): number => unread.get({ conversation, reader })?.count ?? 0,
-    /** Marks what `reader` received as seen; the number of messages that changed. */
-    markSeen: (conversation: number, reader: string): number => markSeen.run({ conversation, reader }).changes,
+    isVisible: async (conversation, reader, id) => visible.get({ conversation, reader, id }) !== undefined,
+    unreadCount: async (conversation, reader) => unread.get({ conversation, reader })?.count ?? 0,
+    markSeen: async (conversation, reader) => markSeen.run({ conversation, reader }).changes,
   };
 }
