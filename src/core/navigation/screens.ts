@@ -19,6 +19,7 @@ export const screenLoaders: ScreenLoaders = {
   [Routes.MAIN_SCREEN]: () => import('@/screens/home/Main').then((m) => m.Main),
   [Routes.SEARCH_SCREEN]: () => import('@/screens/home/Search').then((m) => m.Search),
   [Routes.CHAT_SCREEN]: () => import('@/screens/chat/Chat').then((m) => m.Chat),
+  [Routes.APPEARANCE_SCREEN]: () => import('@/screens/settings/Appearance').then((m) => m.Appearance),
   [Routes.CHANGE_PASSWORD_SCREEN]: () => import('@/screens/settings/ChangePassword').then((m) => m.ChangePassword),
   [Routes.ENTER_PIN_INTERNAL_SCREEN]: () => import('@/screens/settings/EnterPinInternal').then((m) => m.EnterPinInternal),
   [Routes.NEW_PIN_SCREEN]: () => import('@/screens/settings/EnterNewPin').then((m) => m.EnterNewPin),
