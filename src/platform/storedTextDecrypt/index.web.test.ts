@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { encrypt } from '@/services/storage/cipher';
 
 import { decryptStored } from './index.web';
+import { md5 } from './md5';
 
 const PASSPHRASE = randomBytes(32).toString('hex');
 
@@ -17,6 +18,15 @@ const opensslEncrypt = (plaintext: string) =>
   })
     .toString('utf8')
     .trim();
+
+describe('md5', () => {
+  it('matches node for every length up to three blocks', () => {
+    for (let length = 0; length <= 200; length++) {
+      const data = randomBytes(length);
+      expect(Buffer.from(md5(data)).toString('hex')).toBe(createHash('md5').update(data).digest('hex'));
+    }
+  });
+});
 
 describe('decryptStored on the web', () => {
   it.each(samples.map((text) => [JSON.stringify(text), text]))('reads %s as the cipher module and openssl wrote it', async (_, text) => {

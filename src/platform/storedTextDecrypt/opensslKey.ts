@@ -1,10 +1,9 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from './md5';
 
 // The stored texts follow `openssl enc -aes-256-cbc -md md5 -a`, so key files move between installs
 // that share the passphrase and can be checked by hand. The cipher module and the browser's own AES
 // both read that layout through these.
-export const MAGIC = utf8ToBytes('Salted__');
+export const MAGIC = new TextEncoder().encode('Salted__');
 export const SALT_LENGTH = 8;
 export const BLOCK_LENGTH = 16;
 export const HEADER_LENGTH = MAGIC.length + SALT_LENGTH;
@@ -13,11 +12,15 @@ const IV_LENGTH = 16;
 
 /** OpenSSL's EVP_BytesToKey with MD5 and one round: D1 = MD5(pass | salt), Dn = MD5(Dn-1 | pass | salt). */
 export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
-  const secret = concatBytes(utf8ToBytes(passphrase), salt);
+  const pass = new TextEncoder().encode(passphrase);
   const material = new Uint8Array(KEY_LENGTH + IV_LENGTH);
-  let block = new Uint8Array(0);
+  let block: Uint8Array = new Uint8Array(0);
   for (let filled = 0; filled < material.length; filled += block.length) {
-    block = md5(concatBytes(block, secret));
+    const input = new Uint8Array(block.length + pass.length + salt.length);
+    input.set(block);
+    input.set(pass, block.length);
+    input.set(salt, block.length + pass.length);
+    block = md5(input);
     material.set(block.subarray(0, material.length - filled), filled);
   }
   return { key: material.slice(0, KEY_LENGTH), iv: material.slice(KEY_LENGTH) };
