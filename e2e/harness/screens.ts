@@ -29,6 +29,9 @@ const SCREENS = {
   Main: { route: 'Main', shows: (page) => byTestId(page, 'Main') },
   Search: { route: 'Search', shows: (page) => byTestId(page, 'Search') },
   Chat: { route: 'Chat', shows: (page) => byTestId(page, 'ChatHeader') },
+  // The settings list is Main's third tab, not a route of its own.
+  Settings: { route: 'Main', shows: (page) => byTestId(page, 'Settings') },
+  Appearance: { route: 'Appearance', shows: (page) => byTestId(page, 'Appearance') },
 } satisfies Record<string, ScreenSign>;
 
 export type ScreenName = keyof typeof SCREENS;
