@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -12,6 +12,7 @@ import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { linkStyles, TextLink } from '@/widgets/TextLink';
 
+import { NewPasswordFields } from './NewPasswordFields';
 import { ACCOUNT_NAME_MAX_LENGTH } from './rules';
 import { useRegisterForm } from './useRegisterForm';
 
@@ -22,7 +23,6 @@ export function Register({ navigation }: RegisterProps) {
   const theme = useAppSelector((state) => state.theme.theme);
   const form = useRegisterForm();
   const passwordField = useRef<CustomInputHandle>(null);
-  const confirmationField = useRef<CustomInputHandle>(null);
 
   const helpColor = (failed: boolean) => ({ color: failed ? fixedColors.error : theme.subText });
 
@@ -52,32 +52,16 @@ export function Register({ navigation }: RegisterProps) {
             <Text testID="Register.accountNameDesc" style={[styles.help, helpColor(form.errors.username.error)]}>
               {texts.accountNameDesc}
             </Text>
-            <CustomInput
+            <NewPasswordFields
               ref={passwordField}
-              testID="Register.password"
-              label={texts.password}
-              value={form.password}
-              onChangeText={form.onPasswordChange}
-              onSubmit={() => confirmationField.current?.focus()}
-              returnKeyType="next"
-              secureTextEntry
-              textContentType="off"
-              error={form.errors.password}
-            />
-            <Text testID="Register.passwordDesc" style={[styles.help, helpColor(form.errors.password.error)]}>
-              {texts.passwordDesc}
-            </Text>
-            <CustomInput
-              ref={confirmationField}
-              testID="Register.confirmPassword"
-              label={texts.confirmPassword}
-              value={form.confirmation}
-              onChangeText={form.onConfirmationChange}
-              onSubmit={Keyboard.dismiss}
-              returnKeyType="done"
-              secureTextEntry
-              textContentType="off"
-              error={form.errors.confirmPassword}
+              testID="Register"
+              passwordLabel={texts.password}
+              confirmationLabel={texts.confirmPassword}
+              password={form.password}
+              confirmation={form.confirmation}
+              onPasswordChange={form.onPasswordChange}
+              onConfirmationChange={form.onConfirmationChange}
+              errors={form.errors}
               marginBottom={form.formError === '' ? 24 : 8}
             />
             {form.formError !== '' && (

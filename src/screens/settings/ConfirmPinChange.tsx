@@ -8,12 +8,16 @@ import { setSecuredValue } from '@/services/storage/secureStorage';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 
 import { goBackFrom, type StackNavigation } from './goBackFrom';
+import { PinChangeLayout } from './PinChangeLayout';
+import { useBackAction } from './useBackAction';
 
 // From either confirmation, three screens down is the settings: ConfirmSecurityPin stands only two
 // above Main, and the way back stops there.
 const SCREENS_TO_SETTINGS = 3;
 
-export type PinConfirmation = {
+export type ConfirmPinChangeProps = {
+  testID: string;
+  title: string;
   navigation: StackNavigation;
   routeKey: string;
   /** The digits typed on the screen before. */
@@ -24,13 +28,22 @@ export type PinConfirmation = {
 };
 
 /**
- * The entry of a confirmation screen: six digits equal to the first entry are stored under
- * `storageKey`; the user learns how the write went from a toast over the settings, where the flow ends
- * either way.
+ * A confirmation of a new PIN: six digits equal to the first entry are stored under `storageKey`; the
+ * user learns how the write went from a toast over the settings, where the flow ends either way.
  */
-export function usePinConfirmation({ navigation, routeKey, firstPin, storageKey, errorType, successText }: PinConfirmation) {
+export function ConfirmPinChange({
+  testID,
+  title,
+  navigation,
+  routeKey,
+  firstPin,
+  storageKey,
+  errorType,
+  successText,
+}: ConfirmPinChangeProps) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.language.strings);
+  const mismatch = useAppSelector((state) => state.pinError[errorType]);
   const [entry, setEntry] = useState('');
   // Digits typed while the write runs must neither start a second write nor change what is shown.
   const saving = useRef(false);
@@ -41,7 +54,7 @@ export function usePinConfirmation({ navigation, routeKey, firstPin, storageKey,
       await dispatch(setSecuredValue({ [storageKey]: confirmed }));
       Toast.show({ type: 'success', text1: successText });
     } catch (failure) {
-      console.log('usePinConfirmation:', describeFailure(failure));
+      console.log('ConfirmPinChange:', describeFailure(failure));
       Toast.show({ type: 'error', text1: texts.errors.pinChange });
     }
     goBackFrom(navigation, routeKey, SCREENS_TO_SETTINGS);
@@ -59,5 +72,16 @@ export function usePinConfirmation({ navigation, routeKey, firstPin, storageKey,
     void store(next);
   };
 
-  return { value: entry, setValue: onEntry };
+  useBackAction(navigation, routeKey);
+
+  return (
+    <PinChangeLayout
+      testID={testID}
+      title={title}
+      subtitle={texts.confirmPinSubtitle}
+      pinValue={{ value: entry, setValue: onEntry }}
+      error={mismatch}
+      onBack={() => goBackFrom(navigation, routeKey, SCREENS_TO_SETTINGS)}
+    />
+  );
 }
