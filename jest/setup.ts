@@ -59,3 +59,40 @@ jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 
 // The chat's keyboard handling needs the native keyboard module; its own stand-in follows no keyboard.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// expo-audio patches its native classes as it loads; these stand-ins record nothing and play nothing.
+jest.mock('expo-audio', () => {
+  class AudioRecorder {
+    uri: string | null = null;
+    async prepareToRecordAsync() {
+      this.uri = 'file:///cache/recording.aac';
+    }
+    record() {}
+    async stop() {}
+    getStatus() {
+      return { durationMillis: 0 };
+    }
+  }
+  const player = () => ({
+    replace: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  return {
+    AudioModule: { AudioRecorder },
+    AudioQuality: { MEDIUM: 64 },
+    IOSOutputFormat: { MPEG4AAC: 'aac ' },
+    createAudioPlayer: jest.fn(player),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    setAudioModeAsync: jest.fn(async () => undefined),
+  };
+});
+
+// The media library has no module to load outside a phone.
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn(async () => ({})) },
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, accessPrivileges: 'all' })),
+}));

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, Time, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, MessageImage, Time, type BubbleProps } from 'react-native-gifted-chat';
 
 import { fixedColors, type Theme } from '@/core/palettes';
 import { extraStrings, strings } from '@/core/strings';
 import type { MessageRecord } from '@/services/api/types';
 
+import { AudioMessage } from './AudioMessage';
 import type { ChatMessage } from './chatMessage';
 import { MediaUnavailable } from './MediaUnavailable';
 import { RenderTick } from './RenderTick';
@@ -47,6 +48,7 @@ function isUnavailable(message: ChatMessage): boolean {
 }
 
 const hideText = () => null;
+const PICTURE_LABEL = 'Picture';
 
 export function ChatBubble(props: ChatBubbleProps) {
   const { messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, onOpenImage, renderDocument, ...bubble } =
@@ -66,7 +68,7 @@ export function ChatBubble(props: ChatBubbleProps) {
       <ReplyMsgBubble contactName={contactName} currentMessage={message} replyMsg={quoted} theme={theme} position={position} />
     );
   } else if (unavailable) {
-    content = <MediaUnavailable kind={message.text} position={position} />;
+    content = <MediaUnavailable kind={message.text} position={position} theme={theme} />;
   } else if (message.isDocument && message.document !== undefined) {
     content = renderDocument?.(message.document, position) ?? null;
   }
@@ -82,6 +84,12 @@ export function ChatBubble(props: ChatBubbleProps) {
         isCustomViewBottom={false}
         renderCustomView={() => content}
         renderMessageText={unavailable || message.isDocument ? hideText : bubble.renderMessageText}
+        renderMessageImage={(picture) => (
+          <MessageImage {...picture} imageProps={{ testID: 'Chat.picture', accessibilityLabel: PICTURE_LABEL }} />
+        )}
+        renderMessageAudio={() =>
+          message.audio !== undefined ? <AudioMessage audio={message.audio} position={position} theme={theme} /> : null
+        }
       />
       {image ? (
         <Pressable

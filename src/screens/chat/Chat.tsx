@@ -1,14 +1,21 @@
+import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { setModal } from '@/core/store/modalSlice';
+import { voice } from '@/platform/voice';
 import { useAccountKeys } from '@/screens/home/useAccountKeys';
 
 import { renderBubble } from './Bubble';
 import { ChatHeader } from './ChatHeader';
 import { ChatMessageBox, type RowRef } from './ChatMessageBox';
+import { ChatToolbar } from './ChatToolbar';
+import { logChatFailure } from './chatLog';
+import { FileMessage } from './FileMessage';
+import { ImageSaveModal } from './ImageSaveModal';
 import { ContactTyping } from './ContactTyping';
 import { OWN_USER_ID, type ChatMessage } from './chatMessage';
 import { messageHandlers } from './messageEvents';
@@ -16,15 +23,21 @@ import { RenderTick } from './RenderTick';
 import { ReplyMessageBar } from './ReplyMessageBar';
 import { canBeAnswered, sameId } from './replySummary';
 import { SendArea } from './SendArea';
+import { SystemScreenGuard } from './systemScreenGuard';
 import { useAppStateChanges } from './useAppStateChanges';
 import { useChatConnection, useChatLink } from './useChatConnection';
 import { useChatHistory } from './useChatHistory';
 import { useConversationActions } from './useConversationActions';
+import { useMediaSend } from './useMediaSend';
 import { useOldestEnd } from './useOldestEnd';
 import { usePresence } from './usePresence';
 import { useSeenMarks } from './useSeenMarks';
 import { useSendText } from './useSendText';
+import { useTempFiles } from './useTempFiles';
 import { useTyping } from './useTyping';
+import { VoiceContext } from './voiceContext';
+import { VoiceModal } from './VoiceModal';
+import { VoicePlayerHub } from './VoicePlayerHub';
 
 export const COMPOSER_MAX_LENGTH = 500;
 const COMPOSER_MAX_HEIGHT = 100;
@@ -87,6 +100,55 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     updateMessage: history.updateMessage,
   });
 
+  const [guard] = useState(() => new SystemScreenGuard());
+  const media = useMediaSend({
+    account: rsaAccount ? account : null,
+    conversation,
+    guard,
+    clearSeen: marks.clearSeen,
+    refreshConversation,
+    putAtFront: history.putAtFront,
+    updateMessage: history.updateMessage,
+  });
+  const onRetry = useCallback(
+    (message: ChatMessage) => (message.isDocument ? media.retryDocument(message) : retry(message)),
+    [media, retry],
+  );
+
+  // One player for every voice bubble and one recorder for the sheet, both ended with the chat.
+  const [hub] = useState(() => new VoicePlayerHub(voice.createPlayer()));
+  const [recorder] = useState(() => voice.createRecorder());
+  useEffect(() => () => hub.close(), [hub]);
+  const tempFiles = useTempFiles();
+  const voiceBubbles = useMemo(() => ({ hub, tempFiles }), [hub, tempFiles]);
+
+  const dispatch = useAppDispatch();
+  const toolbarRef = useRef<BottomSheetModal>(null);
+  const imageSaveRef = useRef<BottomSheetModal>(null);
+  const voiceRef = useRef<BottomSheetModal>(null);
+  const openToolbarModal = useCallback(() => {
+    Keyboard.dismiss();
+    toolbarRef.current?.present();
+  }, []);
+  const openImageSaveModal = useCallback(
+    (image: string) => {
+      dispatch(setModal({ type: 'imageSave', data: { image } }));
+      Keyboard.dismiss();
+      imageSaveRef.current?.present();
+    },
+    [dispatch],
+  );
+  const openVoiceModal = useCallback(() => {
+    guard
+      .hold(() => voice.requestMicrophone())
+      .then((allowed) => {
+        if (!allowed) return;
+        Keyboard.dismiss();
+        voiceRef.current?.present();
+      })
+      .catch((failure: unknown) => logChatFailure('openVoiceModal', failure));
+  }, [guard]);
+
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
   const typing = useTyping({ link, accountName, contactName, contactScope });
@@ -96,11 +158,13 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   useEffect(() => openHistory(), []);
 
   useAppStateChanges({
-    onActive: () => {
-      void history.loadMessages();
+    // Coming back from a picker, the camera or a permission prompt keeps the visit's list and its media.
+    onActive: (fromSystemScreen) => {
+      if (!fromSystemScreen) void history.loadMessages();
       presence.returnToChat();
     },
     onLeave: presence.leave,
+    guard,
   });
 
   useChatConnection(link.connectionRef, account, {
@@ -135,42 +199,66 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     lastSeenMessage: marks.lastSeenMessage,
     contactName,
     theme,
-    onRetry: retry,
-    onOpenImage: () => undefined,
+    onRetry,
+    onOpenImage: openImageSaveModal,
+    renderDocument: (document: string, position: 'left' | 'right') => (
+      <FileMessage document={document} position={position} theme={theme} />
+    ),
+  };
+  const mediaButtons = {
+    shown: presence.contactStatus === 'online' && replyTarget === null,
+    onAttach: openToolbarModal,
+    onPictures: media.openGallery,
+    onMicrophone: openVoiceModal,
   };
 
   return (
-    <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
-      <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
-      <GiftedChat<ChatMessage>
-        messages={history.messages}
-        user={OWN_USER}
-        onSend={sendText}
-        text={typing.composerText}
-        textInputProps={{
-          onChangeText: typing.onComposerChange,
-          maxLength: COMPOSER_MAX_LENGTH,
-          testID: 'Chat.composer',
-          style: { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
-        }}
-        renderAvatar={null}
-        renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-        listProps={{ onScroll: onListScroll }}
-        renderDay={(day) => (
-          <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
-        )}
-        renderInputToolbar={(toolbar) => <InputToolbar {...toolbar} containerStyle={{ backgroundColor: theme.inputBg }} />}
-        renderSend={(send) => <SendArea {...send} composerText={typing.composerText} accent={theme.accent} />}
-        renderMessage={(row) => (
-          <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
-        )}
-        renderBubble={(bubble) => renderBubble({ ...bubble, renderTicks: RenderTick }, bubbleContext)}
-        renderChatFooter={() => (
-          <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
-        )}
-        isDayAnimationEnabled={false}
-      />
-    </View>
+    <BottomSheetModalProvider>
+      <VoiceContext.Provider value={voiceBubbles}>
+        <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
+          <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
+          <GiftedChat<ChatMessage>
+            messages={history.messages}
+            user={OWN_USER}
+            onSend={sendText}
+            text={typing.composerText}
+            textInputProps={{
+              onChangeText: typing.onComposerChange,
+              maxLength: COMPOSER_MAX_LENGTH,
+              testID: 'Chat.composer',
+              style: { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
+            }}
+            renderAvatar={null}
+            renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
+            listProps={{ onScroll: onListScroll }}
+            renderDay={(day) => (
+              <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
+            )}
+            renderInputToolbar={(toolbar) => <InputToolbar {...toolbar} containerStyle={{ backgroundColor: theme.inputBg }} />}
+            renderSend={(send) => (
+              <SendArea
+                {...send}
+                composerText={typing.composerText}
+                accent={theme.accent}
+                subText={theme.subText}
+                media={mediaButtons}
+              />
+            )}
+            renderMessage={(row) => (
+              <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
+            )}
+            renderBubble={(bubble) => renderBubble({ ...bubble, renderTicks: RenderTick }, bubbleContext)}
+            renderChatFooter={() => (
+              <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
+            )}
+            isDayAnimationEnabled={false}
+          />
+          <ChatToolbar modalRef={toolbarRef} openCamera={media.openCamera} sendDocument={media.sendDocument} />
+          <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
+          <VoiceModal modalRef={voiceRef} recorder={recorder} sendAudio={media.sendAudio} />
+        </View>
+      </VoiceContext.Provider>
+    </BottomSheetModalProvider>
   );
 }
 

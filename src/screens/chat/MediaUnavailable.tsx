@@ -1,27 +1,46 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import type { Theme } from '@/core/palettes';
 import { strings } from '@/core/strings';
 
 import { CONTENT_MARKERS } from './chatMessage';
+import { FramedGlyph, type GlyphKind } from './FramedGlyph';
 
 export type MediaUnavailableProps = {
   /** The message's text: one of the content markers. */
   kind: string;
   position: 'left' | 'right';
+  theme: Pick<Theme, 'accent'>;
 };
 
-const NOTICES: Readonly<Record<string, string>> = {
-  [CONTENT_MARKERS.image]: strings.imageUnavailable,
-  [CONTENT_MARKERS.audio]: strings.audioUnavailable,
-  [CONTENT_MARKERS.file]: strings.fileUnavailable,
+const KINDS: Readonly<Record<string, { glyph: GlyphKind; notice: string }>> = {
+  [CONTENT_MARKERS.image]: { glyph: 'image', notice: strings.imageUnavailable },
+  [CONTENT_MARKERS.audio]: { glyph: 'audio', notice: strings.audioUnavailable },
+  [CONTENT_MARKERS.file]: { glyph: 'file', notice: strings.fileUnavailable },
 };
+
+const PLACEHOLDER_OPACITY = 0.7;
 
 /** Stands in for a picture, voice message or document whose content stayed with an earlier visit. */
-export function MediaUnavailable({ kind, position }: MediaUnavailableProps) {
-  const color = position === 'left' ? '#fff' : '#000';
-  return <Text style={[styles.notice, { color }]}>{NOTICES[kind] ?? strings.fileUnavailable}</Text>;
+export function MediaUnavailable({ kind, position, theme }: MediaUnavailableProps) {
+  const known = KINDS[kind];
+  if (!known) return null;
+  const contactSide = position === 'left';
+  const glyphColor = contactSide ? '#FFF' : '#7B7B7B';
+  return (
+    <View style={styles.block}>
+      <FramedGlyph
+        kind={known.glyph}
+        glyphColor={glyphColor}
+        frameColor={contactSide ? '#FFF' : theme.accent}
+        opacity={PLACEHOLDER_OPACITY}
+      />
+      <Text style={[styles.notice, { color: glyphColor }]}>{known.notice}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 14, fontStyle: 'italic', marginHorizontal: 10, marginTop: 6, marginBottom: 2 },
+  block: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
+  notice: { fontSize: 14, marginTop: 6, marginBottom: 2 },
 });

@@ -1,11 +1,15 @@
 import { useEffect, useEffectEvent } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { SystemScreenGuard } from './systemScreenGuard';
+
 export type AppStateReactions = {
-  /** Active again after being inactive or in the background. */
-  onActive: () => void;
+  /** Active again after being inactive or in the background; `fromSystemScreen` when a screen the chat opened closed. */
+  onActive: (fromSystemScreen: boolean) => void;
   /** Gone to the background. */
   onLeave: () => void;
+  /** Held around every system screen the chat opens. */
+  guard?: SystemScreenGuard;
 };
 
 /**
@@ -14,7 +18,8 @@ export type AppStateReactions = {
  */
 export function useAppStateChanges(reactions: AppStateReactions) {
   const changed = useEffectEvent((next: AppStateStatus, previous: AppStateStatus) => {
-    if (next === 'active' && previous !== 'active') reactions.onActive();
+    const fromSystemScreen = reactions.guard?.swallowsReturn(next) ?? false;
+    if (next === 'active' && previous !== 'active') reactions.onActive(fromSystemScreen);
     else if (next === 'background' && previous !== 'background') reactions.onLeave();
   });
 

@@ -1,0 +1,28 @@
+// The chat's own dialog texts and control names for media; the table in core/strings has the rest.
+export const mediaTexts = {
+  permissionDenied: 'Permission Denied',
+  cameraRollDenied: 'You have denied the permission to access the camera roll. Please enable it from the settings to proceed.',
+  cameraDenied: 'You have denied the permission to access the camera. Please enable it from the settings to proceed.',
+  limitedAccess: 'Limited Access',
+  limitedAccessMessage:
+    'You have granted limited access to the photo library. Please enable full access from the settings to proceed.',
+  openSettings: 'Open Settings',
+  success: 'Success',
+  imageSaved: 'Image saved to camera roll!',
+  error: 'Error',
+  saveFailed: 'Failed to save image: ',
+  ok: 'OK',
+  voiceMessage: 'Voice Message',
+  attach: 'Attach a file',
+  pictures: 'Send a picture',
+  microphone: 'Record a voice message',
+  record: 'Record',
+  stopRecording: 'Stop recording',
+  sendVoice: 'Send voice message',
+  play: 'Play voice message',
+  pause: 'Pause voice message',
+  attachments: 'Attachments',
+  imageOptionsSheet: 'Picture options',
+  voiceSheet: 'Voice message',
+  sending: 'Sending',
+} as const;
