@@ -32,6 +32,12 @@ const SCREENS = {
   // The settings list is Main's third tab, not a route of its own.
   Settings: { route: 'Main', shows: (page) => byTestId(page, 'Settings') },
   Appearance: { route: 'Appearance', shows: (page) => byTestId(page, 'Appearance') },
+  EnterPinInternal: { route: 'EnterPinInternal', shows: (page) => byTestId(page, 'EnterPinInternal') },
+  NewPin: { route: 'NewPin', shows: (page) => byTestId(page, 'NewPin') },
+  ConfirmNewPin: { route: 'ConfirmNewPin', shows: (page) => byTestId(page, 'ConfirmNewPin') },
+  NewSecurityPin: { route: 'NewSecurityPin', shows: (page) => byTestId(page, 'NewSecurityPin') },
+  ConfirmSecurityPin: { route: 'ConfirmSecurityPin', shows: (page) => byTestId(page, 'ConfirmSecurityPin') },
+  ChangePassword: { route: 'ChangePassword', shows: (page) => byTestId(page, 'ChangePassword') },
 } satisfies Record<string, ScreenSign>;
 
 export type ScreenName = keyof typeof SCREENS;

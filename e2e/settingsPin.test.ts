@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { decrypt } from '../src/services/storage/cipher';
+import {
+  byTestId,
+  contactsOf,
+  localStorageValue,
+  makeContacts,
+  newAccountName,
+  startTestApp,
+  tap,
+  testPassphrase,
+  typeInto,
+  unlockedUser,
+  waitForScreen,
+  TEST_PASSWORD,
+  TEST_PIN,
+  type TestApp,
+} from './harness';
+
+const SECURE_PREFIX = 'tolvane.secure.';
+const NEW_LOCAL_PIN = '369147';
+const SECURITY_PIN = '814736';
+const NEW_PASSWORD = 'Fresh2!change';
+
+// The screens of a PIN change stay in the page under the one in view, each with its own cells.
+async function typePinOn(page: Page, screen: string, pin: string): Promise<void> {
+  await byTestId(page, screen).locator('[data-testid="PinFields.cell.0"]').click();
+  await page.keyboard.type(pin);
+}
+
+async function showsError(page: Page, screen: string, text: string): Promise<void> {
+  await byTestId(page, screen).locator('[data-testid="PinScreen.error"]').filter({ hasText: text }).waitFor();
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="toastText1"]').filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
+}
+
+async function storedSecure(page: Page, key: string): Promise<string> {
+  return decrypt((await localStorageValue(page, SECURE_PREFIX + key)) ?? '', testPassphrase());
+}
+
+async function openPinCheck(page: Page, row: 'localPin' | 'securityPin' | 'password'): Promise<void> {
+  await tap(page, 'Main.tab.settings');
+  await waitForScreen(page, 'Settings');
+  await tap(page, `Settings.${row}.open`);
+  await waitForScreen(page, 'EnterPinInternal');
+}
+
+describe('PIN and password changes in the browser', () => {
+  let app: TestApp;
+
+  before(async () => {
+    app = await startTestApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  function backend() {
+    if (!app.backend) throw new Error('These journeys need the development backend');
+    return app.backend;
+  }
+
+  it('changes the local PIN after a wrong one, refuses a security PIN equal to it, and the one set erases the account at the next start', async (t) => {
+    const [owner, friend] = await Promise.all([
+      app.registerAccount(newAccountName('s'), TEST_PASSWORD),
+      app.registerAccount(newAccountName('f'), TEST_PASSWORD),
+    ]);
+    await makeContacts(backend(), owner, friend);
+    const { page } = await unlockedUser(app, t, owner);
+
+    await openPinCheck(page, 'localPin');
+    await typePinOn(page, 'EnterPinInternal', '111111');
+    await showsError(page, 'EnterPinInternal', 'Wrong PIN code');
+    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
+    await waitForScreen(page, 'NewPin');
+    await typePinOn(page, 'NewPin', NEW_LOCAL_PIN);
+    await waitForScreen(page, 'ConfirmNewPin');
+    await typePinOn(page, 'ConfirmNewPin', NEW_LOCAL_PIN);
+    await toast(page, 'PIN changed successfully');
+    await waitForScreen(page, 'Settings');
+    assert.equal(await storedSecure(page, 'pin_key'), NEW_LOCAL_PIN);
+    assert.equal(await byTestId(page, 'Settings.removeSecurityPin').count(), 0);
+
+    await tap(page, 'Settings.securityPin.open');
+    await waitForScreen(page, 'EnterPinInternal');
+    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
+    await showsError(page, 'EnterPinInternal', 'Wrong PIN code');
+    await typePinOn(page, 'EnterPinInternal', NEW_LOCAL_PIN);
+    await waitForScreen(page, 'NewSecurityPin');
+    await typePinOn(page, 'NewSecurityPin', NEW_LOCAL_PIN);
+    await showsError(page, 'NewSecurityPin', "Security PIN can't be the same as local PIN");
+    await typePinOn(page, 'NewSecurityPin', SECURITY_PIN);
+    await waitForScreen(page, 'ConfirmSecurityPin');
+    await typePinOn(page, 'ConfirmSecurityPin', SECURITY_PIN);
+    await toast(page, 'Security PIN set successfully');
+    await waitForScreen(page, 'Settings');
+    await byTestId(page, 'Settings.removeSecurityPin').waitFor();
+    assert.equal(await storedSecure(page, 'pin_security_key'), SECURITY_PIN);
+    assert.equal(await storedSecure(page, 'pin_key'), NEW_LOCAL_PIN);
+
+    await page.reload();
+    await waitForScreen(page, 'EnterPin');
+    const cleared = page.waitForResponse((response) => response.url().endsWith('/api/account/clear'));
+    await tap(page, 'PinFields.cell.0');
+    await page.keyboard.type(SECURITY_PIN);
+    assert.equal((await cleared).status(), 200);
+    await waitForScreen(page, 'Main');
+    assert.deepEqual((await contactsOf(backend(), owner)).contacts, {});
+    assert.deepEqual((await contactsOf(backend(), friend)).contacts, {});
+
+    await tap(page, 'Main.tab.settings');
+    await waitForScreen(page, 'Settings');
+    await tap(page, 'Settings.removeSecurityPin');
+    await byTestId(page, 'Dialog.button.Remove').click();
+    await toast(page, 'Security PIN removed successfully');
+    await byTestId(page, 'Settings.removeSecurityPin').waitFor({ state: 'detached' });
+  });
+
+  it('changes the password behind the PIN check, and another profile signs in with the new one only', async (t) => {
+    const account = await app.registerAccount(newAccountName('w'), TEST_PASSWORD);
+    const { page } = await unlockedUser(app, t, account);
+
+    await openPinCheck(page, 'password');
+    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
+    await waitForScreen(page, 'ChangePassword');
+    await tap(page, 'ChangePassword.save');
+    assert.equal(await byTestId(page, 'ChangePassword.password.error').textContent(), 'Invalid password');
+    assert.equal(await byTestId(page, 'ChangePassword.confirmPassword.error').textContent(), 'Required field');
+
+    await typeInto(page, 'ChangePassword.password', NEW_PASSWORD);
+    await typeInto(page, 'ChangePassword.confirmPassword', NEW_PASSWORD);
+    const changed = page.waitForResponse((response) => response.url().endsWith('/api/account/change_password'));
+    await tap(page, 'ChangePassword.save');
+    assert.equal((await changed).status(), 200);
+    await toast(page, 'Password changed successfully');
+    // The check gave its place to the password screen, so going back from it ends on the settings.
+    await waitForScreen(page, 'Settings');
+    assert.equal(await byTestId(page, 'EnterPinInternal').count(), 0);
+
+    const other = await app.newUser(t);
+    other.expectFailure({ url: /\/api\/account\/login$/, status: 400 });
+    await waitForScreen(other.page, 'SignIn');
+    await typeInto(other.page, 'SignIn.accountName', account.account_name);
+    await typeInto(other.page, 'SignIn.password', TEST_PASSWORD);
+    await tap(other.page, 'SignIn.login');
+    await byTestId(other.page, 'SignIn.loginFailError').filter({ hasText: 'Wrong username or password' }).waitFor();
+    await typeInto(other.page, 'SignIn.password', NEW_PASSWORD);
+    await tap(other.page, 'SignIn.login');
+    await waitForScreen(other.page, 'CreatePin');
+  });
+});
