@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-nativ
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
-import { sharedColors } from '@/core/palettes';
+import { fixedColors, sharedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { runThemeChange } from '@/platform/themeTransition';
 import { MainHeader } from '@/widgets/MainHeader';
@@ -12,6 +12,8 @@ import { toggleTheme } from './toggleTheme';
 export type AppearanceProps = RootScreenProps<typeof Routes.APPEARANCE_SCREEN>;
 
 export const REVEAL_MS = 900;
+// Visible on both backgrounds while the switch is off.
+const SWITCH_OFF_TRACK = '#A7A7A7';
 
 /** Switches between the light and the dark theme. */
 export function Appearance({ navigation }: AppearanceProps) {
@@ -39,7 +41,8 @@ export function Appearance({ navigation }: AppearanceProps) {
             accessibilityLabel={strings.darkThemeTitle}
             value={type === 'dark'}
             onValueChange={handleThemeSwitch}
-            trackColor={{ true: sharedColors.accent }}
+            trackColor={{ false: SWITCH_OFF_TRACK, true: sharedColors.accent }}
+            thumbColor={fixedColors.white}
           />
         </View>
       </View>
