@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   const secure = settings.tls !== undefined;
   console.log(
     `Tolvane backend: REST on ${secure ? 'https' : 'http'}://${settings.bind}:${server.apiPort}/api/, ` +
-      `channel on ${secure ? 'wss' : 'ws'}://${settings.bind}:${server.socketPort}, database ${settings.dbPath}`,
+      `channel on ${secure ? 'wss' : 'ws'}://${settings.bind}:${server.socketPort}, ${server.description}`,
   );
   const shutdown = (): void => {
     void server.close().then(() => process.exit(0));

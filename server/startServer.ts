@@ -8,12 +8,14 @@ import { DEFAULT_SETTINGS } from '../src/core/installationSettings';
 import { createAuth } from './auth/createAuth';
 import { FailureThrottle } from './auth/FailureThrottle';
 import { ConversationKeys } from './crypto/ConversationKeys';
-import { openSqliteStore } from './db/sqlite/openSqliteStore';
+import { openStore } from './db/openStore';
 import { createApi, type Log } from './http/createApi';
 import { createRealtime } from './realtime/createRealtime';
 import { accountRoutes } from './routes/accountRoutes';
 import { contactRoutes } from './routes/contactRoutes';
 import { messageRoutes } from './routes/messageRoutes';
+import { connectRedis, describeRedisUrl, type RedisConnections } from './redis/connectRedis';
+import { realtimeAdapter } from './redis/realtimeAdapter';
 import { requestRoutes } from './routes/requestRoutes';
 import type { Services } from './services';
 
@@ -24,6 +26,12 @@ export type ServerOptions = {
   socketPort?: number;
   bind?: string;
   dbPath?: string;
+  /** A `postgres://` URL: the data in PostgreSQL instead of the SQLite file at `dbPath`. */
+  databaseUrl?: string;
+  /** A `redis://` URL: events and sign-in throttling shared with the other nodes on the same Redis. */
+  redisUrl?: string;
+  /** Keeps the Redis keys and channels of this installation apart from others on the same Redis. */
+  redisPrefix?: string;
   /** PEM texts, or paths of PEM files. */
   tls?: { cert: string; key: string };
   /** Where failed requests are reported, one line each; the console by default. */
@@ -31,7 +39,13 @@ export type ServerOptions = {
   throttle?: Partial<ThrottleSettings>;
 };
 
-export type RunningServer = { apiPort: number; socketPort: number; close(): Promise<void> };
+export type RunningServer = {
+  apiPort: number;
+  socketPort: number;
+  /** Where the data is, and the Redis shared with other nodes, for the start-up line. */
+  description: string;
+  close(): Promise<void>;
+};
 
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'tolvane.db');
 const DEFAULT_THROTTLE: ThrottleSettings = { perAccount: 5, perAddress: 30, windowMs: 15 * 60 * 1000 };
@@ -62,7 +76,10 @@ const notFound: http.RequestListener = (_req, res) => {
   res.end();
 };
 
-/** Starts REST and the realtime channel on one database; port 0 picks a free port. */
+/**
+ * Starts REST and the realtime channel on one database; port 0 picks a free port. A database or
+ * Redis that cannot be reached ends the start with an error naming its setting.
+ */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const bind = options.bind ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
@@ -71,12 +88,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const makeServer = (listener?: http.RequestListener): http.Server =>
     tls ? https.createServer(tls, listener) : http.createServer(listener);
 
-  const store = openSqliteStore(options.dbPath ?? DEFAULT_DB_PATH);
+  const store = await openStore({ dbPath: options.dbPath ?? DEFAULT_DB_PATH, databaseUrl: options.databaseUrl }, log);
+  let redis: RedisConnections | undefined;
+  let wordsSalt: Buffer;
+  try {
+    redis = options.redisUrl ? await connectRedis(options.redisUrl, log) : undefined;
+    wordsSalt = await store.accounts.installationSecret('words_salt');
+  } catch (error) {
+    await Promise.all([store.close(), redis?.close()]);
+    throw error;
+  }
+  const shared = redis;
+  const prefix = options.redisPrefix ?? 'tolvane';
+  const failureThrottle = (name: string, limit: number): FailureThrottle =>
+    shared
+      ? FailureThrottle.inRedis(shared.commands, `${prefix}:throttle:${name}`, limit, throttle.windowMs)
+      : FailureThrottle.inMemory(limit, throttle.windowMs);
   const { accounts, contacts } = store;
   const auth = createAuth(accounts);
 
   const socketServer = makeServer(notFound);
-  const realtime = createRealtime(socketServer, auth, contacts);
+  const realtime = createRealtime(socketServer, auth, contacts, shared && realtimeAdapter(shared, prefix));
   const services: Services = {
     accounts,
     contacts,
@@ -85,9 +117,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     auth,
     keys: new ConversationKeys(),
     notify: realtime.notify,
-    accountThrottle: FailureThrottle.inMemory(throttle.perAccount, throttle.windowMs),
-    addressThrottle: FailureThrottle.inMemory(throttle.perAddress, throttle.windowMs),
-    wordsSalt: await accounts.installationSecret('words_salt'),
+    accountThrottle: failureThrottle('account', throttle.perAccount),
+    addressThrottle: failureThrottle('address', throttle.perAddress),
+    wordsSalt,
   };
   const api = createApi(
     [...accountRoutes(services), ...contactRoutes(services), ...requestRoutes(services), ...messageRoutes(services)],
@@ -100,13 +132,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (closed) return;
     closed = true;
     await Promise.all([realtime.close(), stop(apiServer), stop(socketServer)]);
-    await store.close();
+    await Promise.all([store.close(), shared?.close()]);
   };
 
   try {
     const apiPort = await listen(apiServer, options.apiPort ?? DEFAULT_SETTINGS.apiPort, bind);
     const socketPort = await listen(socketServer, options.socketPort ?? DEFAULT_SETTINGS.socketPort, bind);
-    return { apiPort, socketPort, close };
+    const description = `database ${store.description}${options.redisUrl ? `, redis ${describeRedisUrl(options.redisUrl)}` : ''}`;
+    return { apiPort, socketPort, description, close };
   } catch (error) {
     await close();
     throw error;

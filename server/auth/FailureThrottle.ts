@@ -1,4 +1,7 @@
-import { RateLimiterMemory, RateLimiterRes, type RateLimiterAbstract } from 'rate-limiter-flexible';
+import { RateLimiterMemory, RateLimiterRedis, RateLimiterRes, type RateLimiterAbstract } from 'rate-limiter-flexible';
+import type { RedisClientType } from 'redis';
+
+import { Unavailable } from '../http/Unavailable';
 
 /**
  * Counts failed attempts per key (an account name or a client address) over a window. The count
@@ -14,9 +17,23 @@ export class FailureThrottle {
     return new FailureThrottle(new RateLimiterMemory({ points: limit, duration: windowMs / 1000 }));
   }
 
+  /** Counts kept in Redis under `keyPrefix`, shared by every node; Redis away makes each call fail with 503. */
+  static inRedis(redis: RedisClientType, keyPrefix: string, limit: number, windowMs: number): FailureThrottle {
+    return new FailureThrottle(
+      new RateLimiterRedis({
+        storeClient: redis,
+        useRedisPackage: true,
+        rejectIfRedisNotReady: true,
+        keyPrefix,
+        points: limit,
+        duration: windowMs / 1000,
+      }),
+    );
+  }
+
   /** Milliseconds until `key` may try again; 0 when it may try now. */
   async waitFor(key: string): Promise<number> {
-    const state = await this.limiter.get(key);
+    const state = await this.store(() => this.limiter.get(key));
     if (!state || state.consumedPoints < this.limiter.points) return 0;
     return Math.max(0, state.msBeforeNext);
   }
@@ -32,7 +49,7 @@ export class FailureThrottle {
       return 0;
     } catch (refusal) {
       // The limiter refuses with its state, and fails with an Error when its store does.
-      if (!(refusal instanceof RateLimiterRes)) throw refusal;
+      if (!(refusal instanceof RateLimiterRes)) throw new Unavailable('redis', refusal);
       await this.forgiveOne(key);
       return Math.max(1, refusal.msBeforeNext);
     }
@@ -40,13 +57,21 @@ export class FailureThrottle {
 
   /** Takes back the latest counted attempt, for an attempt that succeeded. */
   async forgiveOne(key: string): Promise<void> {
-    const state = await this.limiter.reward(key);
+    const state = await this.store(() => this.limiter.reward(key));
     // A reward that lands after the window closed opens a new window below zero, which would
     // hand the key an extra attempt.
-    if (state.consumedPoints < 0) await this.limiter.delete(key);
+    if (state.consumedPoints < 0) await this.store(() => this.limiter.delete(key));
   }
 
   async reset(key: string): Promise<void> {
-    await this.limiter.delete(key);
+    await this.store(() => this.limiter.delete(key));
+  }
+
+  private async store<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      throw new Unavailable('redis', error);
+    }
   }
 }

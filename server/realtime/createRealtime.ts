@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type https from 'node:https';
 
-import { Server } from 'socket.io';
+import { Server, type ServerOptions } from 'socket.io';
 import { z } from 'zod';
 
 import {
@@ -36,8 +36,15 @@ const room = (account: string): string => `account ${account}`;
  * The realtime channel. A connection names its account in the query and proves it with the
  * account key in the handshake's `auth` payload, which unlike the URL never lands in a log.
  */
-export function createRealtime(server: http.Server | https.Server, auth: Auth, contacts: ContactStore) {
+export function createRealtime(
+  server: http.Server | https.Server,
+  auth: Auth,
+  contacts: ContactStore,
+  /** Reaches the connections on other nodes; without it, events stay on this one. */
+  adapter?: ServerOptions['adapter'],
+) {
   const io = new Server<FromClient, ToClient, Record<string, never>, SocketData>(server, {
+    ...(adapter ? { adapter } : {}),
     cors: { origin: '*' },
     serveClient: false,
     // Clients only send presence and typing signals.

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { createDatabase, dropDatabase } from '../cluster/localServices';
 import { startServer, type RunningServer, type ServerOptions } from '../startServer';
 
 export type TestServer = {
@@ -31,12 +32,34 @@ export type TestAccount = {
 
 export const PASSWORD = 'Secret1!pass';
 
-/** The real server on free ports with a fresh database in a temporary directory. */
+/** What a test talks to: one backend, or one node of several. */
+export type Endpoint = Pick<TestServer, 'apiUrl' | 'socketUrl'>;
+
+/**
+ * The shared services the suites run against a second time: a PostgreSQL server (each test
+ * server gets a database of its own on it) and a Redis (each gets its own key prefix).
+ */
+export const sharedServices = {
+  databaseUrl: process.env.TOLVANE_TEST_DATABASE_URL || undefined,
+  redisUrl: process.env.TOLVANE_TEST_REDIS_URL || undefined,
+};
+
+/** A name for a database or Redis prefix that no other test picks. */
+export const testId = (): string => `t${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
+
+/**
+ * The real server on free ports with a fresh database: a SQLite file in a temporary directory,
+ * or a new PostgreSQL database when the suites run against the shared services.
+ */
 export async function startTestServer(options: Omit<ServerOptions, 'dbPath' | 'log'> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-server-'));
   const dbPath = path.join(dir, 'tolvane.db');
   const logs: string[] = [];
-  const launch = () => startServer({ ...options, apiPort: 0, socketPort: 0, dbPath, log: (line) => logs.push(line) });
+  const id = testId();
+  const { databaseUrl: serverUrl, redisUrl } = sharedServices;
+  const databaseUrl = serverUrl && (await createDatabase(serverUrl, id));
+  const shared = { ...(databaseUrl ? { databaseUrl } : {}), ...(redisUrl ? { redisUrl, redisPrefix: id } : {}) };
+  const launch = () => startServer({ ...options, ...shared, apiPort: 0, socketPort: 0, dbPath, log: (line) => logs.push(line) });
   let running: RunningServer = await launch();
   return {
     dbPath,
@@ -50,11 +73,12 @@ export async function startTestServer(options: Omit<ServerOptions, 'dbPath' | 'l
     close: async () => {
       await running.close();
       fs.rmSync(dir, { recursive: true, force: true });
+      if (serverUrl) await dropDatabase(serverUrl, id);
     },
   };
 }
 
-export async function post(server: TestServer, endpoint: string, body: unknown): Promise<Reply> {
+export async function post(server: Endpoint, endpoint: string, body: unknown): Promise<Reply> {
   const response = await fetch(server.apiUrl() + endpoint, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -64,7 +88,7 @@ export async function post(server: TestServer, endpoint: string, body: unknown):
 }
 
 /** Posts and expects a 2xx reply; gives back its `data`. */
-export async function call<T = unknown>(server: TestServer, endpoint: string, body: unknown): Promise<T> {
+export async function call<T = unknown>(server: Endpoint, endpoint: string, body: unknown): Promise<T> {
   const reply = await post(server, endpoint, body);
   assert.equal(reply.status, 200, `${endpoint} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
   return reply.body.data as T;
@@ -76,7 +100,7 @@ export function newName(): string {
   return Array.from(crypto.randomBytes(10), (byte) => letters[byte % letters.length]).join('');
 }
 
-export async function register(server: TestServer, accountName = newName()): Promise<TestAccount> {
+export async function register(server: Endpoint, accountName = newName()): Promise<TestAccount> {
   const data = await call<Omit<TestAccount, 'password'>>(server, 'account/register', {
     account_name: accountName,
     password: PASSWORD,
@@ -85,7 +109,7 @@ export async function register(server: TestServer, accountName = newName()): Pro
 }
 
 /** Two accounts that are contacts; gives back their conversation's `contact_scope`. */
-export async function makeContacts(server: TestServer, a: TestAccount, b: TestAccount): Promise<string> {
+export async function makeContacts(server: Endpoint, a: TestAccount, b: TestAccount): Promise<string> {
   await call(server, 'request/send', { from: a.account_name, to: b.account_name, private_key: a.account_private_key });
   await call(server, 'request/respond', {
     account_name: b.account_name,
@@ -103,7 +127,7 @@ export async function makeContacts(server: TestServer, a: TestAccount, b: TestAc
   return scope;
 }
 
-export async function sendText(server: TestServer, from: TestAccount, to: TestAccount, scope: string, message: string) {
+export async function sendText(server: Endpoint, from: TestAccount, to: TestAccount, scope: string, message: string) {
   return call<{ id: number; time: string }>(server, 'messages/send', {
     from: from.account_name,
     to: to.account_name,
@@ -126,7 +150,7 @@ export type TestSocket = {
   close(): void;
 };
 
-export function openSocket(server: TestServer, accountName: string, privateKey?: string): Socket {
+export function openSocket(server: Endpoint, accountName: string, privateKey?: string): Socket {
   return io(server.socketUrl(), {
     transports: ['websocket'],
     query: { account_name: accountName },
@@ -136,7 +160,7 @@ export function openSocket(server: TestServer, accountName: string, privateKey?:
   });
 }
 
-export async function connect(server: TestServer, account: TestAccount): Promise<TestSocket> {
+export async function connect(server: Endpoint, account: TestAccount): Promise<TestSocket> {
   const socket = openSocket(server, account.account_name, account.account_private_key);
   const received: Received[] = [];
   const waiting: { event: string; resolve: (payload: Record<string, unknown>) => void }[] = [];

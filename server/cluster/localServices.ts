@@ -1,0 +1,192 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import pg from 'pg';
+import { createClient } from 'redis';
+
+import { freePort } from './freePort';
+
+/** A PostgreSQL or Redis of our own on a loopback port, gone with everything it stored once stopped. */
+export type LocalService = { url: string; port: number; stop(): Promise<void> };
+
+const POSTGRES_USER = 'tolvane';
+
+function onPath(command: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, command);
+    if (dir && fs.existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** The folder holding Debian's initdb and postgres: on the PATH, or under /usr/lib/postgresql. */
+export function postgresBinaries(): string | undefined {
+  const initdb = onPath('initdb');
+  if (initdb && onPath('postgres')) return path.dirname(initdb);
+  const root = '/usr/lib/postgresql';
+  const versions = fs.existsSync(root) ? fs.readdirSync(root).sort((a, b) => Number(b) - Number(a)) : [];
+  return versions.map((version) => path.join(root, version, 'bin')).find((dir) => fs.existsSync(path.join(dir, 'initdb')));
+}
+
+export function redisBinary(): string | undefined {
+  return onPath('redis-server') ?? ['/usr/bin/redis-server', '/usr/sbin/redis-server'].find((file) => fs.existsSync(file));
+}
+
+/** initdb and postgres refuse to run as root; root runs them as Debian's postgres user, or nobody. */
+function unprivileged(): { uid: number; gid: number } | undefined {
+  if (process.getuid?.() !== 0) return undefined;
+  for (const name of ['postgres', 'nobody']) {
+    const id = spawnSync('id', ['-u', name], { encoding: 'utf8' });
+    const group = spawnSync('id', ['-g', name], { encoding: 'utf8' });
+    if (id.status === 0 && group.status === 0) return { uid: Number(id.stdout.trim()), gid: Number(group.stdout.trim()) };
+  }
+  throw new Error('Running as root needs an unprivileged user (postgres or nobody) for PostgreSQL');
+}
+
+function stopProcess(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill(signal);
+  });
+}
+
+async function waitUntil(ready: () => Promise<unknown>, child: ChildProcess, what: string, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${what} stopped at start:\n${output()}`);
+    try {
+      await ready();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`${what} did not come up: ${String(error)}\n${output()}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+export async function startPostgres(): Promise<LocalService> {
+  const bin = postgresBinaries();
+  if (!bin) throw new Error('PostgreSQL is not installed (Debian: apt-get install postgresql)');
+  const user = unprivileged();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-postgres-'));
+  const data = path.join(dir, 'data');
+  if (user) fs.chownSync(dir, user.uid, user.gid);
+  const owner = user ? { uid: user.uid, gid: user.gid } : {};
+
+  const init = spawnSync(
+    path.join(bin, 'initdb'),
+    ['-D', data, '-U', POSTGRES_USER, '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-instructions'],
+    { ...owner, encoding: 'utf8', cwd: dir },
+  );
+  if (init.status !== 0) throw new Error(`initdb failed:\n${init.stderr}`);
+
+  const port = await freePort();
+  let output = '';
+  const server = spawn(
+    path.join(bin, 'postgres'),
+    ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'max_connections=400'],
+    { ...owner, cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const keep = (chunk: Buffer): void => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  server.stdout?.on('data', keep);
+  server.stderr?.on('data', keep);
+  const url = `postgres://${POSTGRES_USER}@127.0.0.1:${port}/postgres`;
+  const stop = async (): Promise<void> => {
+    // SIGINT is PostgreSQL's fast shutdown: it ends the sessions and stops at once.
+    await stopProcess(server, 'SIGINT');
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await waitUntil(
+      async () => {
+        const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 1000 });
+        await client.connect();
+        await client.end();
+      },
+      server,
+      'PostgreSQL',
+      () => output,
+    );
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, port, stop };
+}
+
+/** A new empty database on the local server; its URL. */
+export async function createDatabase(serverUrl: string, name: string): Promise<string> {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${pg.escapeIdentifier(name)}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export async function dropDatabase(serverUrl: string, name: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(`DROP DATABASE IF EXISTS ${pg.escapeIdentifier(name)} WITH (FORCE)`);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function startRedis(): Promise<LocalService> {
+  const bin = redisBinary();
+  if (!bin) throw new Error('Redis is not installed (Debian: apt-get install redis-server)');
+  const port = await freePort();
+  let output = '';
+  const server = spawn(
+    bin,
+    [
+      '--port', String(port),
+      '--bind', '127.0.0.1',
+      '--save', '',
+      '--appendonly', 'no',
+      // A subscriber node may be sent several media events of 27 MB at once; the default limit
+      // of 32 MB would drop its connection.
+      '--client-output-buffer-limit', 'pubsub 512mb 128mb 60',
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const keep = (chunk: Buffer): void => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  server.stdout?.on('data', keep);
+  server.stderr?.on('data', keep);
+  const url = `redis://127.0.0.1:${port}`;
+  const stop = () => stopProcess(server, 'SIGTERM');
+  try {
+    await waitUntil(
+      async () => {
+        const client = createClient({ url, socket: { reconnectStrategy: false } });
+        client.on('error', () => undefined);
+        await client.connect();
+        await client.close();
+      },
+      server,
+      'Redis',
+      () => output,
+    );
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, port, stop };
+}

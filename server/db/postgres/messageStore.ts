@@ -1,0 +1,36 @@
+import type { MessageRow, MessageStore } from '../Store';
+import type { Postgres } from './Postgres';
+
+// A reader ($2) sees every message of the conversation ($1) except those withheld from them:
+// withheld messages are visible to their sender only.
+const VISIBLE = 'conversation_id = $1 AND (withheld = 0 OR sender = $2)';
+const COLUMNS = 'id, sender, reply_to, time, body, seen';
+const RECEIVED_UNSEEN = 'conversation_id = $1 AND seen = 0 AND sender <> $2 AND withheld = 0';
+
+export function createMessageStore(db: Postgres): MessageStore {
+  return {
+    add: async (message) => {
+      const row = await db.first<{ id: number }>(
+        'INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld) VALUES ($1, $2, $3, $4, $5, $6) RETURNING id',
+        [message.conversationId, message.sender, message.replyTo, message.time, message.body, message.withheld ? 1 : 0],
+      );
+      if (!row) throw new Error('The new message got no id');
+      return row.id;
+    },
+    page: (conversation, reader, limit, before) =>
+      before === undefined
+        ? db.rows<MessageRow>(`SELECT ${COLUMNS} FROM messages WHERE ${VISIBLE} ORDER BY id DESC LIMIT $3`, [conversation, reader, limit])
+        : db.rows<MessageRow>(`SELECT ${COLUMNS} FROM messages WHERE ${VISIBLE} AND id < $4 ORDER BY id DESC LIMIT $3`, [
+            conversation,
+            reader,
+            limit,
+            before,
+          ]),
+    isVisible: async (conversation, reader, id) =>
+      (await db.first(`SELECT 1 FROM messages WHERE ${VISIBLE} AND id = $3`, [conversation, reader, id])) !== undefined,
+    unreadCount: async (conversation, reader) =>
+      (await db.first<{ count: number }>(`SELECT COUNT(*) AS count FROM messages WHERE ${RECEIVED_UNSEEN}`, [conversation, reader]))
+        ?.count ?? 0,
+    markSeen: (conversation, reader) => db.changes(`UPDATE messages SET seen = 1 WHERE ${RECEIVED_UNSEEN}`, [conversation, reader]),
+  };
+}

@@ -1,0 +1,62 @@
+import { createClient, type RedisClientType } from 'redis';
+
+export type RedisConnections = {
+  /** Commands and publishing: fails at once while Redis is away instead of queueing. */
+  commands: RedisClientType;
+  /** Subscriptions of the realtime channel's adapter. */
+  subscriber: RedisClientType;
+  close(): Promise<void>;
+};
+
+/** The address of a Redis URL without its password, fit for a log line. */
+export function describeRedisUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return 'an unreadable URL';
+  }
+}
+
+function client(url: string, offlineQueue: boolean, log: (line: string) => void): RedisClientType {
+  let connected = false;
+  let away = false;
+  const redis: RedisClientType = createClient({
+    url,
+    disableOfflineQueue: !offlineQueue,
+    socket: {
+      connectTimeout: 3000,
+      // Redis unreachable at start ends the start; lost later, it is called again until it answers.
+      reconnectStrategy: (retries, cause) => (connected ? Math.min(100 * 2 ** retries, 2000) : cause),
+    },
+  });
+  redis.on('ready', () => {
+    connected = true;
+    if (away) log(`redis ${describeRedisUrl(url)}: connected again`);
+    away = false;
+  });
+  redis.on('error', (error: Error) => {
+    if (!connected || away) return;
+    away = true;
+    log(`redis ${describeRedisUrl(url)}: connection lost (${error.message})`);
+  });
+  return redis;
+}
+
+export async function connectRedis(url: string, log: (line: string) => void): Promise<RedisConnections> {
+  const commands = client(url, false, log);
+  // The adapter subscribes without waiting for the answer, so its commands wait for the
+  // connection rather than fail unheard.
+  const subscriber = client(url, true, log);
+  const close = async (): Promise<void> => {
+    await Promise.all([commands, subscriber].map((redis) => (redis.isOpen ? redis.close() : Promise.resolve())));
+  };
+  try {
+    await Promise.all([commands.connect(), subscriber.connect()]);
+    return { commands, subscriber, close };
+  } catch (error) {
+    await Promise.all([commands, subscriber].map((redis) => redis.isOpen && redis.destroy()));
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeRedisUrl(url)} cannot be reached (${reason})`, { cause: error });
+  }
+}
