@@ -42,8 +42,11 @@ describe('readKeyFile', () => {
     expect(open(JSON.stringify(file))).toEqual({ outcome: 'invalid' });
   });
 
+  it('fails on text that is not JSON without quoting it', () => {
+    expect(() => open(`{"rsa_private_key":"${rsa}"`)).toThrow(new Error('The key file is not JSON'));
+  });
+
   it.each([
-    ['text that is not JSON', 'not a key file'],
     ['a file from an install with another passphrase',
       JSON.stringify({ rsa_private_key: encrypt('rsa', otherPassphrase), account_private_key: encrypt('key', otherPassphrase) })],
     ['a value that is no encrypted text', JSON.stringify({ rsa_private_key: 'plain', account_private_key: account })],

@@ -28,8 +28,17 @@ const isFilledText = (value: unknown): value is string => typeof value === 'stri
  * is not an object of exactly the two keys, in either order, is invalid; so is one whose values are not
  * texts holding a key, since storing those would overwrite the device's only copy of the keys.
  */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the text, which may hold keys; the log gets none of it.
+    throw new Error('The key file is not JSON');
+  }
+}
+
 export function readKeyFile(text: string, decrypt: (stored: string) => string): KeyFileReading {
-  const parsed: unknown = JSON.parse(text);
+  const parsed = parseJson(text);
   if (!isRecord(parsed)) return { outcome: 'invalid' };
   const members = Object.keys(parsed);
   if (members.length !== KEY_NAMES.length || !KEY_NAMES.every((name) => members.includes(name))) {
