@@ -44,6 +44,10 @@ export function Main({ navigation }: MainProps) {
           )}
           swipeEnabled={false}
           animationEnabled={false}
+          // The browser's pager hides the keyboard each time Main draws again, which it does as a
+          // screen opens over it: that took the keyboard from the PIN check's field. Tabs change only by
+          // a tap on their labels, with no field of their own focused, so nothing is lost.
+          keyboardDismissMode="none"
           initialLayout={{ width }}
         />
         <MainLoader />
