@@ -26,9 +26,13 @@ const NEW_LOCAL_PIN = '369147';
 const SECURITY_PIN = '814736';
 const NEW_PASSWORD = 'Fresh2!change';
 
-// The screens of a PIN change stay in the page under the one in view, each with its own cells.
+// The screens of a PIN change stay in the page under the one in view, each with a field of its own;
+// the one in view has the keyboard without a tap, also after it emptied a refused entry.
 async function typePinOn(page: Page, screen: string, pin: string): Promise<void> {
-  await byTestId(page, screen).locator('[data-testid="PinFields.cell.0"]').click();
+  await page.waitForFunction(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    screen,
+  );
   await page.keyboard.type(pin);
 }
 
