@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +9,47 @@ import { createClient } from 'redis';
 import { freePort } from './freePort';
 
 /** A PostgreSQL or Redis of our own on a loopback port, gone with everything it stored once stopped. */
-export type LocalService = { url: string; port: number; stop(): Promise<void> };
+export type LocalService = {
+  url: string;
+  port: number;
+  /** Stops the server but keeps its data and port, as in an outage. */
+  interrupt(): Promise<void>;
+  /** Starts it again after an interruption. */
+  resume(): Promise<void>;
+  stop(): Promise<void>;
+};
+
+type Launch = { args: string[]; options: SpawnOptions; stopSignal: NodeJS.Signals; ready: () => Promise<unknown>; name: string };
+
+/** Runs a server process that can be interrupted and resumed; resolves once it answers. */
+async function serve(bin: string, launch: Launch, cleanUp: () => void): Promise<Omit<LocalService, 'url' | 'port'>> {
+  let server: ChildProcess | undefined;
+  const start = async (): Promise<void> => {
+    let output = '';
+    const child = spawn(bin, launch.args, { ...launch.options, stdio: ['ignore', 'pipe', 'pipe'] });
+    const keep = (chunk: Buffer): void => {
+      output = (output + chunk.toString()).slice(-4000);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    server = child;
+    await waitUntil(launch.ready, child, launch.name, () => output);
+  };
+  const interrupt = async (): Promise<void> => {
+    if (server) await stopProcess(server, launch.stopSignal);
+  };
+  const stop = async (): Promise<void> => {
+    await interrupt();
+    cleanUp();
+  };
+  try {
+    await start();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { interrupt, resume: start, stop };
+}
 
 const POSTGRES_USER = 'tolvane';
 
@@ -88,39 +128,24 @@ export async function startPostgres(): Promise<LocalService> {
   if (init.status !== 0) throw new Error(`initdb failed:\n${init.stderr}`);
 
   const port = await freePort();
-  let output = '';
-  const server = spawn(
-    path.join(bin, 'postgres'),
-    ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'max_connections=400'],
-    { ...owner, cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const keep = (chunk: Buffer): void => {
-    output = (output + chunk.toString()).slice(-4000);
-  };
-  server.stdout?.on('data', keep);
-  server.stderr?.on('data', keep);
   const url = `postgres://${POSTGRES_USER}@127.0.0.1:${port}/postgres`;
-  const stop = async (): Promise<void> => {
-    // SIGINT is PostgreSQL's fast shutdown: it ends the sessions and stops at once.
-    await stopProcess(server, 'SIGINT');
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
-  try {
-    await waitUntil(
-      async () => {
+  const control = await serve(
+    path.join(bin, 'postgres'),
+    {
+      name: 'PostgreSQL',
+      args: ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1', '-c', 'max_connections=400'],
+      options: { ...owner, cwd: dir },
+      // PostgreSQL's fast shutdown: it ends the sessions and stops at once.
+      stopSignal: 'SIGINT',
+      ready: async () => {
         const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 1000 });
         await client.connect();
         await client.end();
       },
-      server,
-      'PostgreSQL',
-      () => output,
-    );
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { url, port, stop };
+    },
+    () => fs.rmSync(dir, { recursive: true, force: true }),
+  );
+  return { url, port, ...control };
 }
 
 /** A new empty database on the local server; its URL. */
@@ -151,42 +176,30 @@ export async function startRedis(): Promise<LocalService> {
   const bin = redisBinary();
   if (!bin) throw new Error('Redis is not installed (Debian: apt-get install redis-server)');
   const port = await freePort();
-  let output = '';
-  const server = spawn(
-    bin,
-    [
-      '--port', String(port),
-      '--bind', '127.0.0.1',
-      '--save', '',
-      '--appendonly', 'no',
-      // A subscriber node may be sent several media events of 27 MB at once; the default limit
-      // of 32 MB would drop its connection.
-      '--client-output-buffer-limit', 'pubsub 512mb 128mb 60',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const keep = (chunk: Buffer): void => {
-    output = (output + chunk.toString()).slice(-4000);
-  };
-  server.stdout?.on('data', keep);
-  server.stderr?.on('data', keep);
   const url = `redis://127.0.0.1:${port}`;
-  const stop = () => stopProcess(server, 'SIGTERM');
-  try {
-    await waitUntil(
-      async () => {
+  const control = await serve(
+    bin,
+    {
+      name: 'Redis',
+      args: [
+        '--port', String(port),
+        '--bind', '127.0.0.1',
+        '--save', '',
+        '--appendonly', 'no',
+        // A subscriber node may be sent several media events of 27 MB at once; the default limit
+        // of 32 MB would drop its connection.
+        '--client-output-buffer-limit', 'pubsub 512mb 128mb 60',
+      ],
+      options: {},
+      stopSignal: 'SIGTERM',
+      ready: async () => {
         const client = createClient({ url, socket: { reconnectStrategy: false } });
         client.on('error', () => undefined);
         await client.connect();
         await client.close();
       },
-      server,
-      'Redis',
-      () => output,
-    );
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { url, port, stop };
+    },
+    () => undefined,
+  );
+  return { url, port, ...control };
 }

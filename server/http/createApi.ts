@@ -4,6 +4,7 @@ import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
 import { MAX_MEDIA_LENGTH } from './fields';
 import { HttpError } from './HttpError';
+import { Unavailable } from './Unavailable';
 import type { Route } from './route';
 
 export type Log = (line: string) => void;
@@ -60,7 +61,12 @@ export function createApi(routes: Route[], log: Log): express.Express {
 
   const onError: ErrorRequestHandler = (error, req, res, _next) => {
     const [status, message] = failureOf(error);
-    const detail = status === 500 ? ` (${error instanceof Error ? error.message : String(error)})` : '';
+    const detail =
+      status === 500
+        ? ` (${error instanceof Error ? error.message : String(error)})`
+        : error instanceof Unavailable
+          ? ` (${error.service}: ${error.cause instanceof Error ? error.cause.message : String(error.cause)})`
+          : '';
     log(`${req.method} ${safePath(req)} ${status} ${message}${detail}`);
     if (error instanceof HttpError && error.retryAfterSeconds) res.setHeader('Retry-After', String(error.retryAfterSeconds));
     const code = error instanceof HttpError ? error.code : undefined;
