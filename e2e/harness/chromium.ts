@@ -39,6 +39,9 @@ export function launchChromium(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // A fake camera and microphone that need no prompt, for the voice and picture journeys.
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
   ];
   // Chromium refuses to start its sandbox as root, which is how CI containers run.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

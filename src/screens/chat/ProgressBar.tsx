@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { mediaTexts } from './mediaTexts';
+
 export type ProgressBarProps = {
   /** 0 to 100. */
   progress: number;
@@ -24,6 +26,7 @@ export function ProgressBar({ progress, durationText }: ProgressBarProps) {
     <View
       testID="ProgressBar"
       accessibilityRole="progressbar"
+      aria-label={mediaTexts.recordingProgress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress)}

@@ -25,4 +25,5 @@ export const mediaTexts = {
   imageOptionsSheet: 'Picture options',
   voiceSheet: 'Voice message',
   sending: 'Sending',
+  recordingProgress: 'Recording time',
 } as const;

@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, it, type TestContext } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  byTestId,
+  checkAccessibility,
+  contactsOf,
+  deviceWith,
+  makeContacts,
+  newAccountName,
+  sendText,
+  startTestApp,
+  unlockedUser,
+  waitForScreen,
+  TEST_PASSWORD,
+  type RegisteredAccount,
+  type TestApp,
+} from './harness';
+import { unlockWithPin } from './harness/accounts';
+
+// A heartbeat every 10 s; the contact's answer to a first "online" comes at once.
+const HEARTBEAT = 12_000;
+
+// A 2 × 2 PNG of red and blue, small enough to pass the picker untouched.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4zwAE/xkgFAAb8gP91pbyKwAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+// Counts the page's object URLs that are still alive; the app's temporary files live as such on the web.
+// Kept as text: the test runner's compiler adds helpers to functions that the page does not have.
+const TRACK_OBJECT_URLS = `
+  (() => {
+    const live = new Set();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const url = create(object);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      live.delete(url);
+      revoke(url);
+    };
+    window.tolvaneLiveUrls = () => live.size;
+  })();
+`;
+
+async function trackObjectUrls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(TRACK_OBJECT_URLS);
+}
+
+const liveUrls = (page: Page) => page.evaluate(() => (window as unknown as { tolvaneLiveUrls: () => number }).tolvaneLiveUrls());
+
+describe('pictures, documents and voice messages in the browser', () => {
+  let app: TestApp;
+
+  before(async () => {
+    app = await startTestApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  function backend() {
+    if (!app.backend) throw new Error('These journeys need the development backend');
+    return app.backend;
+  }
+
+  async function contactsPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
+    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
+    const b = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
+    await makeContacts(backend(), a, b);
+    // A first message lists the conversation on both sides.
+    await sendText(backend(), b, a, 'Hello');
+    return [a, b];
+  }
+
+  /** A device whose page counts its live object URLs from its first load. */
+  async function trackedUser(t: TestContext, account: RegisteredAccount) {
+    const user = await app.newUser(t, { storage: deviceWith(account), beforeOpen: trackObjectUrls });
+    await unlockWithPin(user.page);
+    return user;
+  }
+
+  function row(page: Page, name: string) {
+    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
+  }
+
+  async function openChat(page: Page, name: string): Promise<void> {
+    await row(page, name).click();
+    await waitForScreen(page, 'Chat');
+  }
+
+  async function closeChat(page: Page): Promise<void> {
+    await byTestId(page, 'ChatHeader.back').click();
+    await waitForScreen(page, 'Main');
+  }
+
+  function inChat(page: Page, text: string) {
+    return byTestId(page, 'Chat').getByText(text, { exact: true });
+  }
+
+  /** Both open the conversation and wait until each shows the other online, when the media buttons appear. */
+  async function meet(pageA: Page, a: RegisteredAccount, pageB: Page, b: RegisteredAccount): Promise<void> {
+    await openChat(pageA, b.account_name);
+    await openChat(pageB, a.account_name);
+    for (const page of [pageA, pageB]) {
+      await byTestId(page, 'ChatHeader.presence').filter({ hasText: 'Online' }).waitFor({ timeout: HEARTBEAT });
+    }
+  }
+
+  async function chooseFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+    const chooser = page.waitForEvent('filechooser');
+    await open();
+    await (await chooser).setFiles(file);
+  }
+
+  type Fixture = { name: string; mimeType: string; buffer: Buffer };
+
+  async function chooseDocument(page: Page, file: Fixture): Promise<void> {
+    await chooseFile(page, () => byTestId(page, 'ChatToolbar.document').click(), file);
+  }
+
+  async function attachDocument(page: Page, file: Fixture): Promise<void> {
+    await byTestId(page, 'Chat.attach').click();
+    await byTestId(page, 'ChatToolbar').waitFor();
+    await chooseDocument(page, file);
+  }
+
+  it('sends a picture from the library that the contact sees live and saves, and which later visits show as gone', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(app, t, a);
+    const userB = await unlockedUser(app, t, b);
+    await meet(userA.page, a, userB.page, b);
+    await checkAccessibility(userA.page, 'Chat with its media buttons');
+
+    await chooseFile(userA.page, () => byTestId(userA.page, 'Chat.pictures').click(), {
+      name: 'dot.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await byTestId(userA.page, 'Chat').locator('[data-testid="Chat.picture"]').waitFor();
+    const picture = byTestId(userB.page, 'Chat').locator('[data-testid="Chat.picture"]');
+    await picture.waitFor();
+
+    await byTestId(userB.page, 'picture-button').click();
+    await byTestId(userB.page, 'ImageSaveModal').waitFor();
+    await checkAccessibility(userB.page, 'Image-save sheet');
+    const download = userB.page.waitForEvent('download');
+    await byTestId(userB.page, 'ImageSaveModal.save').click();
+    const saved = await download;
+    assert.deepEqual(await readFile(await saved.path()), PNG);
+    const dialog = byTestId(userB.page, 'Dialog');
+    await dialog.filter({ hasText: 'Image saved to camera roll!' }).waitFor();
+    await byTestId(userB.page, 'Dialog.button.OK').click();
+    await byTestId(userB.page, 'ImageSaveModal').waitFor({ state: 'hidden' });
+
+    await closeChat(userA.page);
+    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+    await closeChat(userB.page);
+    await row(userB.page, a.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+    await openChat(userB.page, a.account_name);
+    await inChat(userB.page, 'This image is unavailable.').waitFor();
+    assert.equal(await byTestId(userB.page, 'Chat').locator('[data-testid="Chat.picture"]').count(), 0);
+  });
+
+  it('sends a PDF that the contact downloads, and refuses one byte over 20 000 000', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(app, t, a);
+    const userB = await unlockedUser(app, t, b);
+    await meet(userA.page, a, userB.page, b);
+
+    await attachDocument(userA.page, { name: 'too-big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20_000_001) });
+    const refusal = byTestId(userA.page, 'Dialog');
+    await refusal.filter({ hasText: 'File too large' }).filter({ hasText: 'Maximum size for document files is 20MB.' }).waitFor();
+    await byTestId(userA.page, 'Dialog.button.OK').click();
+    assert.equal(await byTestId(userA.page, 'Chat').locator('[data-testid="FileMessage"]').count(), 0);
+
+    // The sheet stays up for another choice, and closes once a document is on its way.
+    await chooseDocument(userA.page, { name: 'note.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await byTestId(userA.page, 'ChatToolbar').waitFor({ state: 'hidden' });
+    await byTestId(userA.page, 'Chat').locator('[data-testid="FileMessage"]').waitFor();
+    const received = byTestId(userB.page, 'Chat').locator('[data-testid="FileMessage"]');
+    await received.waitFor();
+    await checkAccessibility(userB.page, 'Chat with a document');
+
+    const download = userB.page.waitForEvent('download');
+    await received.click();
+    const saved = await download;
+    assert.match(saved.suggestedFilename(), /^\d{2}_\d{2}_\d{4}-\d{2}.\d{2}\.pdf$/);
+    assert.deepEqual(await readFile(await saved.path()), PDF);
+    await received.filter({ hasText: 'File downloaded' }).waitFor();
+    assert.equal(await received.getAttribute('aria-disabled'), 'true');
+
+    await closeChat(userA.page);
+    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'File' }).waitFor();
+  });
+
+  it('sends a document of exactly 20 000 000 bytes whole', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(app, t, a);
+    const userB = await unlockedUser(app, t, b);
+    await meet(userA.page, a, userB.page, b);
+
+    const content = Buffer.alloc(20_000_000, 7);
+    PDF.copy(content);
+    await attachDocument(userA.page, { name: 'large.pdf', mimeType: 'application/pdf', buffer: content });
+    const received = byTestId(userB.page, 'Chat').locator('[data-testid="FileMessage"]');
+    await received.waitFor({ timeout: 60_000 });
+    const download = userB.page.waitForEvent('download');
+    await received.click();
+    const saved = await download;
+    assert.ok((await readFile(await saved.path())).equals(content), 'the downloaded document differs from the one sent');
+  });
+
+  it('records a voice message that the contact plays, and leaves no temporary file behind', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await trackedUser(t, a);
+    const userB = await trackedUser(t, b);
+    await meet(userA.page, a, userB.page, b);
+
+    await byTestId(userA.page, 'Chat.microphone').click();
+    await byTestId(userA.page, 'VoiceModal').waitFor();
+    const send = byTestId(userA.page, 'VoiceModal.send');
+    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    await byTestId(userA.page, 'VoiceModal.record').click();
+    await byTestId(userA.page, 'ProgressBar.duration').filter({ hasText: /^0[1-9]:\d{2}$/ }).waitFor({ timeout: 5000 });
+    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    await checkAccessibility(userA.page, 'Voice sheet while recording');
+    await byTestId(userA.page, 'VoiceModal.record').click();
+    await send.and(userA.page.locator(':not([aria-disabled="true"])')).waitFor();
+    await send.click();
+    await byTestId(userA.page, 'VoiceModal').waitFor({ state: 'hidden' });
+
+    await byTestId(userA.page, 'Chat').locator('[data-testid="AudioMessage"]').waitFor();
+    const voice = byTestId(userB.page, 'Chat').locator('[data-testid="AudioMessage"]');
+    await voice.and(userB.page.locator(':not([aria-disabled="true"])')).waitFor();
+    await voice.click();
+    await voice.and(userB.page.locator('[aria-pressed="true"]')).waitFor();
+    // Chromium plays it to the end and hands the bubble back its play button.
+    await voice.and(userB.page.locator(':not([aria-pressed="true"])')).waitFor({ timeout: 10_000 });
+
+    assert.ok((await liveUrls(userB.page)) > 0, 'the voice bubble holds no temporary file');
+    await closeChat(userB.page);
+    assert.equal(await liveUrls(userB.page), 0);
+    await closeChat(userA.page);
+    assert.equal(await liveUrls(userA.page), 0);
+
+    await openChat(userB.page, a.account_name);
+    await inChat(userB.page, 'This audio is unavailable.').waitFor();
+  });
+
+  it('stops a recording by itself at the limit, which can then be sent', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(app, t, a);
+    const userB = await unlockedUser(app, t, b);
+    await meet(userA.page, a, userB.page, b);
+
+    await userA.page.clock.install();
+    await byTestId(userA.page, 'Chat.microphone').click();
+    await byTestId(userA.page, 'VoiceModal').waitFor();
+    await byTestId(userA.page, 'VoiceModal.record').click();
+    await byTestId(userA.page, 'ProgressBar.duration').filter({ hasText: /^00:[1-9]\d$/ }).waitFor({ timeout: 5000 });
+    await userA.page.clock.runFor(61_000);
+    await byTestId(userA.page, 'ProgressBar.duration').filter({ hasText: '60:00' }).waitFor();
+    assert.equal(await byTestId(userA.page, 'ProgressBar').getAttribute('aria-valuenow'), '100');
+    assert.notEqual(await byTestId(userA.page, 'VoiceModal.record').getAttribute('aria-pressed'), 'true');
+    const send = byTestId(userA.page, 'VoiceModal.send');
+    await send.and(userA.page.locator(':not([aria-disabled="true"])')).waitFor();
+    await send.click();
+    await byTestId(userB.page, 'Chat').locator('[data-testid="AudioMessage"]').waitFor();
+  });
+
+  it('keeps a picture from another contact out of the open chat', async (t) => {
+    const [a, b] = await contactsPair();
+    const c = await app.registerAccount(newAccountName('c'), TEST_PASSWORD);
+    await makeContacts(backend(), a, c);
+    const scope = (await contactsOf(backend(), c)).contacts[a.account_name]?.contact_scope;
+    if (!scope) throw new Error('The two accounts share no conversation');
+    const { page } = await unlockedUser(app, t, a);
+    await openChat(page, b.account_name);
+    await inChat(page, 'Hello').waitFor();
+
+    await backend().post('messages/send_picture', {
+      from: c.account_name,
+      to: a.account_name,
+      contact_scope: scope,
+      picture: PNG.toString('base64'),
+      private_rsa_key: c.rsa_private_key,
+      private_key: c.account_private_key,
+    });
+    // Events reach a connection in order: once b's text is drawn, c's picture has come and gone.
+    await sendText(backend(), b, a, 'After the picture');
+    await inChat(page, 'After the picture').waitFor();
+    assert.equal(await byTestId(page, 'Chat').locator('[data-testid="Chat.picture"]').count(), 0);
+  });
+});
