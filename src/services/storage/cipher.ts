@@ -1,7 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { concatBytes, equalBytes, randomBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { BLOCK_LENGTH, deriveKeyAndIv, HEADER_LENGTH, MAGIC, SALT_LENGTH } from '@/platform/storedTextDecrypt/opensslKey';
+// A relative path: the browser tests encrypt with this module and know no app path alias.
+import { BLOCK_LENGTH, deriveKeyAndIv, HEADER_LENGTH, MAGIC, SALT_LENGTH } from '../../platform/storedTextDecrypt/opensslKey';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
 
