@@ -1,6 +1,8 @@
 import type crypto from 'node:crypto';
 
-import type { AccountRow, AccountStore } from '../db/Store';
+import { LRUCache } from 'lru-cache';
+
+import type { AccountKeys, AccountStore } from '../db/Store';
 import { RsaKeyChecker } from '../crypto/rsaKeys';
 import { sameBytes, sha256 } from '../crypto/secrets';
 import { notAuthorised } from '../http/HttpError';
@@ -10,35 +12,48 @@ export type Auth = ReturnType<typeof createAuth>;
 /** Every refusal is the same 401, whether the account is unknown or a key is wrong. */
 export function createAuth(accounts: AccountStore) {
   const rsa = new RsaKeyChecker();
+  // Every call carries its account's keys; remembering the keys of known accounts spares one
+  // database query per call. Only values that never change are kept, so no node's copy goes stale.
+  const keysOf = new LRUCache<string, AccountKeys>({ max: 10_000 });
 
-  const known = async (name: string): Promise<AccountRow> => {
-    const account = await accounts.find(name);
+  const find = async (name: string): Promise<AccountKeys | undefined> => {
+    const remembered = keysOf.get(name);
+    if (remembered) return remembered;
+    const row = await accounts.find(name);
+    if (!row) return undefined;
+    const keys = { name: row.name, key_hash: row.key_hash, rsa_public_key: row.rsa_public_key };
+    keysOf.set(name, keys);
+    return keys;
+  };
+
+  const known = async (name: string): Promise<AccountKeys> => {
+    const account = await find(name);
     if (!account) throw notAuthorised();
     return account;
   };
 
-  const keyMatches = (account: AccountRow, privateKey: string): boolean =>
+  const keyMatches = (account: AccountKeys, privateKey: string): boolean =>
     sameBytes(sha256(privateKey), account.key_hash);
 
   return {
     keyMatches: async (name: string, privateKey: string): Promise<boolean> => {
-      const account = await accounts.find(name);
+      const account = await find(name);
       return account !== undefined && keyMatches(account, privateKey);
     },
     /** The account named `name`, when `privateKey` is its account key. */
-    account: async (name: string, privateKey: string): Promise<AccountRow> => {
+    account: async (name: string, privateKey: string): Promise<AccountKeys> => {
       const account = await known(name);
       if (!keyMatches(account, privateKey)) throw notAuthorised();
       return account;
     },
     /** The usable RSA private key, when `pem` is the private half of the account's RSA key. */
-    rsaKey: (account: AccountRow, pem: string): crypto.KeyObject => {
+    rsaKey: (account: AccountKeys, pem: string): crypto.KeyObject => {
       const key = rsa.privateKeyFor(pem, account.rsa_public_key);
       if (!key) throw notAuthorised();
       return key;
     },
     /** For requests that carry only the RSA key. */
-    accountByRsaKey: async (name: string, pem: string): Promise<[AccountRow, crypto.KeyObject]> => {
+    accountByRsaKey: async (name: string, pem: string): Promise<[AccountKeys, crypto.KeyObject]> => {
       const account = await known(name);
       const key = rsa.privateKeyFor(pem, account.rsa_public_key);
       if (!key) throw notAuthorised();

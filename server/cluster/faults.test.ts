@@ -109,7 +109,8 @@ describe('a shared service that goes away while the nodes run', { skip: clusterU
     for (const reply of [await send(), await accept(), await post(second, 'account/login', { account_name: bob.account_name, password: PASSWORD })]) {
       assert.deepEqual(reply, { status: 503, body: { error: 'Service unavailable, try again shortly' } });
     }
-    assert.equal(await handshake(first, alice), 'Service unavailable');
+    // Node 2 has not met carol yet, so it cannot check her key without the database.
+    assert.equal(await handshake(second, carol), 'Service unavailable');
 
     await postgres.resume();
     const accepted = await onceBack(accept);

@@ -12,6 +12,9 @@ export type AccountRow = {
   created_at: string;
 };
 
+/** What proves an account: set at registration and never changed, so any node may keep it. */
+export type AccountKeys = Pick<AccountRow, 'name' | 'key_hash' | 'rsa_public_key'>;
+
 export type RelationRow = {
   contact: string;
   conversation_id: number;

@@ -3,7 +3,7 @@ import type crypto from 'node:crypto';
 import { z } from 'zod';
 
 import { decryptText, encryptText } from '../crypto/conversationCipher';
-import type { AccountRow, RelationRow } from '../db/Store';
+import type { AccountKeys, RelationRow } from '../db/Store';
 import { accountKey, accountName, body, contactScope, media, messageId, rsaKey } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
@@ -13,7 +13,7 @@ const unknownConversation = () => new HttpError(404, 'Unknown conversation');
 
 type Sending = { from: string; to: string; contact_scope: string; private_rsa_key: string; private_key: string };
 type NewMedia = { id: number; time: string; sender: string; contact_scope: string };
-type Sent = { id: number; time: string; withheld: boolean; sender: AccountRow; relation: RelationRow };
+type Sent = { id: number; time: string; withheld: boolean; sender: AccountKeys; relation: RelationRow };
 
 export function messageRoutes(services: Services): Route[] {
   const { auth, contacts, messages, keys, notify } = services;
@@ -31,14 +31,19 @@ export function messageRoutes(services: Services): Route[] {
   const store = async (request: Sending, text: string, replyTo: number): Promise<Sent> => {
     const sender = await auth.account(request.from, request.private_key);
     const rsa = auth.rsaKey(sender, request.private_rsa_key);
-    const relation = await conversationOf(sender.name, request.contact_scope, request.to);
+    // Whether the recipient blocks the sender is asked at the same time; it only counts once the
+    // conversation is known to be theirs.
+    const [relation, theirs] = await Promise.all([
+      conversationOf(sender.name, request.contact_scope, request.to),
+      contacts.relation(request.to, sender.name),
+    ]);
     if (relation.blocked) throw new HttpError(403, 'Unblock this contact to send messages');
     const conversation = relation.conversation_id;
     if (replyTo !== 0 && !(await messages.isVisible(conversation, sender.name, replyTo))) {
       throw new HttpError(400, 'Unknown reply target');
     }
     // Sending to someone who has blocked the sender looks the same to the sender; it is never delivered.
-    const withheld = (await contacts.relation(relation.contact, sender.name))?.blocked === 1;
+    const withheld = theirs?.blocked === 1;
     const time = new Date().toISOString();
     const body = encryptText(keyOf(relation, sender.name, rsa), text, conversation);
     const id = await messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { newConversationKey, wrapKey } from '../crypto/conversationCipher';
-import type { AccountRow } from '../db/Store';
+import type { AccountKeys } from '../db/Store';
 import { accountKey, accountName, body, rsaKey } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
@@ -11,7 +11,7 @@ export function requestRoutes(services: Services): Route[] {
   const { accounts, auth, contacts, requests, notify } = services;
 
   // The conversation key exists in the clear only here, long enough to wrap it for both sides.
-  const accept = (requester: AccountRow, recipient: AccountRow): Promise<string | undefined> => {
+  const accept = (requester: AccountKeys, recipient: AccountKeys): Promise<string | undefined> => {
     const key = newConversationKey();
     const wrapped = [wrapKey(key, requester.rsa_public_key), wrapKey(key, recipient.rsa_public_key)] as const;
     key.fill(0);

@@ -1,0 +1,79 @@
+import { io, type Socket } from 'socket.io-client';
+
+import type { LoadJob, LoadResult } from './loadJob';
+
+// One load process: its share of the sending pairs, each sender posting one text after the
+// other in a closed loop, each recipient connected to its node. Several such processes run at
+// once so that the load generator is not the bottleneck.
+async function main(): Promise<void> {
+  const job = JSON.parse(process.argv[2] ?? '{}') as LoadJob;
+  const sockets = await Promise.all(
+    job.pairs.map(
+      (pair) =>
+        new Promise<Socket>((resolve, reject) => {
+          const socket = io(pair.recipientSocketUrl, {
+            transports: ['websocket'],
+            query: { account_name: pair.recipient.account_name },
+            auth: { private_key: pair.recipient.account_private_key },
+            reconnection: false,
+          });
+          socket.once('connect', () => resolve(socket));
+          socket.once('connect_error', reject);
+        }),
+    ),
+  );
+  const ends = job.startAt + job.durationMs;
+  const postedAt = new Map<string, number>();
+  const latencies: number[] = [];
+  let delivered = 0;
+  let answered = 0;
+  let failed = 0;
+  for (const socket of sockets) {
+    socket.on('send-message', (payload: { message: string }) => {
+      const started = postedAt.get(payload.message);
+      if (started === undefined) return;
+      postedAt.delete(payload.message);
+      if (Date.now() <= ends) {
+        delivered++;
+        latencies.push(performance.now() - started);
+      }
+    });
+  }
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, job.startAt - Date.now())));
+
+  await Promise.all(
+    job.pairs.map(async (pair, index) => {
+      for (let count = 0; Date.now() < ends; count++) {
+        const text = `load ${job.id} ${index} ${count}`;
+        postedAt.set(text, performance.now());
+        const response = await fetch(`${pair.senderApiUrl}messages/send`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            from: pair.sender.account_name,
+            to: pair.recipient.account_name,
+            contact_scope: pair.scope,
+            message: text,
+            reply_to: 0,
+            private_rsa_key: pair.sender.rsa_private_key,
+            private_key: pair.sender.account_private_key,
+          }),
+        });
+        await response.arrayBuffer();
+        if (response.ok && Date.now() <= ends) answered++;
+        else if (!response.ok) failed++;
+      }
+    }),
+  );
+  // Events of the last texts are still on their way.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  for (const socket of sockets) socket.disconnect();
+  const result: LoadResult = { answered, delivered, failed, latencies };
+  process.stdout.write(JSON.stringify(result));
+  process.exit(0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
