@@ -1,19 +1,16 @@
-import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { setModal } from '@/core/store/modalSlice';
-import { voice } from '@/platform/voice';
+import { useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/screens/home/useAccountKeys';
 
 import { renderBubble } from './Bubble';
 import { ChatHeader } from './ChatHeader';
 import { ChatMessageBox, type RowRef } from './ChatMessageBox';
 import { ChatToolbar } from './ChatToolbar';
-import { logChatFailure } from './chatLog';
 import { FileMessage } from './FileMessage';
 import { ImageSaveModal } from './ImageSaveModal';
 import { ContactTyping } from './ContactTyping';
@@ -25,6 +22,7 @@ import { canBeAnswered, sameId } from './replySummary';
 import { SendArea } from './SendArea';
 import { SystemScreenGuard } from './systemScreenGuard';
 import { useAppStateChanges } from './useAppStateChanges';
+import { useChatSheets } from './useChatSheets';
 import { useChatConnection, useChatLink } from './useChatConnection';
 import { useChatHistory } from './useChatHistory';
 import { useConversationActions } from './useConversationActions';
@@ -33,11 +31,9 @@ import { useOldestEnd } from './useOldestEnd';
 import { usePresence } from './usePresence';
 import { useSeenMarks } from './useSeenMarks';
 import { useSendText } from './useSendText';
-import { useTempFiles } from './useTempFiles';
 import { useTyping } from './useTyping';
 import { VoiceContext } from './voiceContext';
 import { VoiceModal } from './VoiceModal';
-import { VoicePlayerHub } from './VoicePlayerHub';
 
 export const COMPOSER_MAX_LENGTH = 500;
 const COMPOSER_MAX_HEIGHT = 100;
@@ -115,39 +111,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [media, retry],
   );
 
-  // One player for every voice bubble and one recorder for the sheet, both ended with the chat.
-  const [hub] = useState(() => new VoicePlayerHub(voice.createPlayer()));
-  const [recorder] = useState(() => voice.createRecorder());
-  useEffect(() => () => hub.close(), [hub]);
-  const tempFiles = useTempFiles();
-  const voiceBubbles = useMemo(() => ({ hub, tempFiles }), [hub, tempFiles]);
-
-  const dispatch = useAppDispatch();
-  const toolbarRef = useRef<BottomSheetModal>(null);
-  const imageSaveRef = useRef<BottomSheetModal>(null);
-  const voiceRef = useRef<BottomSheetModal>(null);
-  const openToolbarModal = useCallback(() => {
-    Keyboard.dismiss();
-    toolbarRef.current?.present();
-  }, []);
-  const openImageSaveModal = useCallback(
-    (image: string) => {
-      dispatch(setModal({ type: 'imageSave', data: { image } }));
-      Keyboard.dismiss();
-      imageSaveRef.current?.present();
-    },
-    [dispatch],
-  );
-  const openVoiceModal = useCallback(() => {
-    guard
-      .hold(() => voice.requestMicrophone())
-      .then((allowed) => {
-        if (!allowed) return;
-        Keyboard.dismiss();
-        voiceRef.current?.present();
-      })
-      .catch((failure: unknown) => logChatFailure('openVoiceModal', failure));
-  }, [guard]);
+  const sheets = useChatSheets(guard);
 
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
@@ -200,21 +164,21 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     contactName,
     theme,
     onRetry,
-    onOpenImage: openImageSaveModal,
+    onOpenImage: sheets.openImageSaveModal,
     renderDocument: (document: string, position: 'left' | 'right') => (
       <FileMessage document={document} position={position} theme={theme} />
     ),
   };
   const mediaButtons = {
     shown: presence.contactStatus === 'online' && replyTarget === null,
-    onAttach: openToolbarModal,
+    onAttach: sheets.openToolbarModal,
     onPictures: media.openGallery,
-    onMicrophone: openVoiceModal,
+    onMicrophone: sheets.openVoiceModal,
   };
 
   return (
     <BottomSheetModalProvider>
-      <VoiceContext.Provider value={voiceBubbles}>
+      <VoiceContext.Provider value={sheets.voiceBubbles}>
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
@@ -253,9 +217,9 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             )}
             isDayAnimationEnabled={false}
           />
-          <ChatToolbar modalRef={toolbarRef} openCamera={media.openCamera} sendDocument={media.sendDocument} />
-          <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
-          <VoiceModal modalRef={voiceRef} recorder={recorder} sendAudio={media.sendAudio} />
+          <ChatToolbar modalRef={sheets.toolbarRef} openCamera={media.openCamera} sendDocument={media.sendDocument} />
+          <ImageSaveModal modalRef={sheets.imageSaveRef} guard={guard} />
+          <VoiceModal modalRef={sheets.voiceRef} recorder={sheets.recorder} sendAudio={media.sendAudio} />
         </View>
       </VoiceContext.Provider>
     </BottomSheetModalProvider>
