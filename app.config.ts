@@ -27,6 +27,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     ['expo-splash-screen', { image: './assets/icons/logo.png', imageWidth: 120, backgroundColor: '#F8F8F8' }],
+    // What the phones ask the user before the chat records, takes a picture or reaches the photos.
+    ['expo-audio', { microphonePermission: 'Tolvane records the voice messages you send.' }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tolvane takes the pictures you send in a conversation.',
+        photosPermission: 'Tolvane sends the pictures you choose from your photos.',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Tolvane saves the pictures you keep from a conversation.',
+        savePhotosPermission: 'Tolvane saves the pictures you keep from a conversation.',
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
   extra: {
     backendHost: readBackendHost(process.env),
