@@ -16,7 +16,8 @@ const WARM_UP = 50;
 const DELIVERIES = 500;
 const PAIRS = 100;
 const LOAD_PROCESSES = 5;
-const RUN_MS = 10_000;
+const RUN_MS = 8000;
+const LOAD_ROUNDS = 2;
 const IDLE_CONNECTIONS = 2000;
 const PASSWORD = 'Bench1!pass';
 
@@ -127,6 +128,16 @@ async function throughput(pairs: LoadPair[]) {
   };
 }
 
+type Throughput = Awaited<ReturnType<typeof throughput>>;
+
+/** The mean rates of several runs; the latency of the run with the median rate. */
+function combine(runs: Throughput[]): Throughput {
+  const mean = (key: 'answered' | 'delivered') => runs.reduce((sum, run) => sum + run[key], 0) / runs.length;
+  const median = [...runs].sort((a, b) => a.answered - b.answered)[Math.floor(runs.length / 2)] ?? runs[0];
+  if (!median) throw new Error('No runs');
+  return { answered: mean('answered'), delivered: mean('delivered'), failed: runs.reduce((sum, run) => sum + run.failed, 0), latency: median.latency };
+}
+
 function rssMb(node: BackendNode): number {
   const status = fs.readFileSync(`/proc/${node.process.pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
@@ -179,10 +190,16 @@ async function main(): Promise<void> {
       recipientSocketUrl: (cluster[(index + 1) % 3] as Endpoint).socketUrl(),
     }));
     const onOne = spread.map((entry) => ({ ...entry, senderApiUrl: first.apiUrl(), recipientSocketUrl: first.socketUrl() }));
-    const three = await throughput(spread);
-    const one = await throughput(onOne);
-    console.log(`Texts per second, ${PAIRS} pairs each sending one text after the other for ${RUN_MS / 1000} s:`);
-    const line = (label: string, run: typeof three) =>
+    // Turn about, so that whatever else the machine does at a moment weighs on both alike.
+    const runs: { three: Throughput[]; one: Throughput[] } = { three: [], one: [] };
+    for (let round = 0; round < LOAD_ROUNDS; round++) {
+      runs.three.push(await throughput(spread));
+      runs.one.push(await throughput(onOne));
+    }
+    const three = combine(runs.three);
+    const one = combine(runs.one);
+    console.log(`Texts per second, ${PAIRS} pairs each sending one text after the other, ${LOAD_ROUNDS} runs of ${RUN_MS / 1000} s each:`);
+    const line = (label: string, run: Throughput) =>
       `  ${label.padEnd(28)} ${run.answered.toFixed(0).padStart(6)} answered/s ${run.delivered.toFixed(0).padStart(6)} delivered/s   delivery p50 ${run.latency.p50.toFixed(1)} ms p99 ${run.latency.p99.toFixed(1)} ms   failed ${run.failed}`;
     console.log(line('three nodes (PG+Redis)', three));
     console.log(line('one node (PG+Redis)', one));
