@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { MAX_MEDIA_LENGTH } from '../http/fields';
-import { call, connect, register, sendText, settle, type Endpoint, type TestAccount, type TestSocket } from '../testing/client';
+import { call, connect, post, register, sendText, settle, type Endpoint, type TestAccount, type TestSocket } from '../testing/client';
 import { clusterUnavailable, startTestCluster, type TestCluster } from './testCluster';
 
 type Page = { messages: { id: number; data: string; sender: string }[] };
@@ -74,23 +74,47 @@ describe('two accounts on different nodes', { skip: clusterUnavailable }, () => 
     for (const socket of [toAlice, toBob, onFirst, onSecond]) socket.close();
   });
 
-  it('send a picture of the largest size from node 1 that arrives whole on node 3', async () => {
+  it('send two pictures of the largest size at once from node 1 that arrive whole on node 3', async () => {
     const { alice, bob, scope, toAlice, toBob } = await contacts();
-    const picture = crypto.randomBytes((MAX_MEDIA_LENGTH / 4) * 3).toString('base64');
-    assert.equal(picture.length, MAX_MEDIA_LENGTH);
-    const sent = await call<{ id: number }>(first, 'messages/send_picture', {
-      from: alice.account_name,
-      to: bob.account_name,
-      contact_scope: scope,
-      picture,
-      private_rsa_key: alice.rsa_private_key,
-      private_key: alice.account_private_key,
-    });
-    const received = await toBob.next('send-picture', 30_000);
-    assert.equal(received.id, sent.id);
-    assert.ok(received.picture === picture, 'the picture arrived unchanged');
+    const pictures = ['A', 'B'].map(() => crypto.randomBytes((MAX_MEDIA_LENGTH / 4) * 3).toString('base64'));
+    assert.equal(pictures[0]?.length, MAX_MEDIA_LENGTH);
+    const sent = await Promise.all(
+      pictures.map((picture) =>
+        call<{ id: number }>(first, 'messages/send_picture', {
+          from: alice.account_name,
+          to: bob.account_name,
+          contact_scope: scope,
+          picture,
+          private_rsa_key: alice.rsa_private_key,
+          private_key: alice.account_private_key,
+        }),
+      ),
+    );
+    const received = [await toBob.next('send-picture', 30_000), await toBob.next('send-picture', 30_000)];
+    for (const [index, picture] of pictures.entries()) {
+      const event = received.find((entry) => entry.id === sent[index]?.id);
+      assert.ok(event?.picture === picture, `picture ${index + 1} arrived unchanged`);
+    }
+    assert.equal(toBob.socket.connected, true);
     toAlice.close();
     toBob.close();
+  });
+
+  it('accept a request once when two nodes answer it at the same moment', async () => {
+    const [alice, bob] = await Promise.all([register(first), register(third)]);
+    await call(first, 'request/send', { from: alice.account_name, to: bob.account_name, private_key: alice.account_private_key });
+    const answer = (node: Endpoint) =>
+      post(node, 'request/respond', {
+        account_name: bob.account_name,
+        from: alice.account_name,
+        rsa_private_key: bob.rsa_private_key,
+        private_key: bob.account_private_key,
+        status: true,
+      });
+    const statuses = (await Promise.all([answer(first), answer(second), answer(third)])).map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [200, 404, 404]);
+    const rows = await cluster.query('SELECT owner FROM contacts WHERE owner IN ($1, $2)', [alice.account_name, bob.account_name]);
+    assert.equal(rows.length, 2, 'one relation, one row for each side');
   });
 
   it('pass presence and typing from node 1 to node 3', async () => {
