@@ -1,0 +1,187 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { io, type Socket } from 'socket.io-client';
+
+// Three 20 MB documents sent at once to three live recipients, with the backend's memory followed
+// from the outside: its resident size at rest, at its peak while the sends run, and a few seconds
+// after. Bounded: one warm-up round and one measured round, well under a minute.
+const DOCUMENT_BYTES = 20_000_000;
+const RECIPIENT_NAMES = ['bench.ann', 'bench.ben', 'bench.cat'];
+const RECIPIENTS = RECIPIENT_NAMES.length;
+const SAMPLE_MS = 10;
+const SETTLE_MS = 5000;
+const PASSWORD = 'Bench1!pass';
+const ROOT = path.resolve(__dirname, '..');
+const STARTED = /REST on (https?:\/\/[^/]+)\/api\/, channel on wss?:\/\/([^,\s]+)/;
+
+type Account = { account_name: string; account_private_key: string; rsa_private_key: string };
+type Backend = { api: string; socket: string; pid: number; stop(): Promise<void> };
+
+const MB = 1024 * 1024;
+const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
+
+function startBackend(dbPath: string): Promise<Backend> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, TOLVANE_DB_PATH: dbPath, TOLVANE_API_PORT: '0', TOLVANE_SOCKET_PORT: '0' },
+  });
+  let output = '';
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = STARTED.exec(output);
+      if (!found || child.pid === undefined) return;
+      child.stdout.off('data', onData);
+      resolve({
+        api: `${found[1]}/api/`,
+        socket: `http://${found[2]}`,
+        pid: child.pid,
+        stop: async () => {
+          child.kill('SIGTERM');
+          await exited;
+        },
+      });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', () => reject(new Error(`The backend stopped before it listened:\n${output}`)));
+  });
+}
+
+/** The process's resident set size in bytes, from the kernel's own account. */
+function residentBytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kilobytes = /VmRSS:\s+(\d+) kB/.exec(status)?.[1];
+  if (!kilobytes) throw new Error('No resident size for the backend');
+  return Number(kilobytes) * 1024;
+}
+
+async function post<T>(api: string, endpoint: string, body: unknown): Promise<T> {
+  const response = await fetch(api + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { data?: T; error?: string };
+  if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${reply.error ?? ''}`);
+  return reply.data as T;
+}
+
+function connect(url: string, account: Account): Promise<Socket> {
+  const socket = io(url, {
+    transports: ['websocket'],
+    query: { account_name: account.account_name },
+    auth: { private_key: account.account_private_key },
+    reconnection: false,
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-media-'));
+  const backend = await startBackend(path.join(dir, 'bench.db'));
+  const sockets: Socket[] = [];
+  try {
+    const register = (name: string) =>
+      post<Account>(backend.api, 'account/register', { account_name: name, password: PASSWORD });
+    const sender = await register('bench.sender');
+    const recipients = await Promise.all(RECIPIENT_NAMES.map(register));
+    const scopes: string[] = [];
+    for (const recipient of recipients) {
+      await post(backend.api, 'request/send', {
+        from: sender.account_name,
+        to: recipient.account_name,
+        private_key: sender.account_private_key,
+      });
+      await post(backend.api, 'request/respond', {
+        account_name: recipient.account_name,
+        from: sender.account_name,
+        rsa_private_key: recipient.rsa_private_key,
+        private_key: recipient.account_private_key,
+        status: true,
+      });
+      const groups = await post<{ contacts: Record<string, { contact_scope: string }> }>(backend.api, 'contacts/get', {
+        account_name: sender.account_name,
+        private_key: sender.account_private_key,
+      });
+      scopes.push(groups.contacts[recipient.account_name]?.contact_scope ?? '');
+    }
+    for (const recipient of recipients) sockets.push(await connect(backend.socket, recipient));
+
+    const bodyFor = (index: number, file: string) =>
+      JSON.stringify({
+        from: sender.account_name,
+        to: recipients[index]?.account_name,
+        contact_scope: scopes[index],
+        file,
+        private_rsa_key: sender.rsa_private_key,
+        private_key: sender.account_private_key,
+      });
+    const sendAll = async (file: string) => {
+      const bodies = recipients.map((_, index) => bodyFor(index, file));
+      const delivered = sockets.map((socket) => new Promise<void>((resolve) => socket.once('send-file', () => resolve())));
+      await Promise.all(
+        bodies.map((body) =>
+          fetch(`${backend.api}messages/send_file`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(
+            async (response) => {
+              if (!response.ok) throw new Error(`messages/send_file: ${response.status} ${await response.text()}`);
+            },
+          ),
+        ),
+      );
+      await Promise.all(delivered);
+    };
+
+    // A small round first, so that what the first large send measures is the sends, not loading code.
+    await sendAll(Buffer.alloc(1000, 1).toString('base64'));
+    await pause(1000);
+    const restSamples: number[] = [];
+    for (let n = 0; n < 50; n += 1) {
+      restSamples.push(residentBytes(backend.pid));
+      await pause(SAMPLE_MS);
+    }
+    const atRest = Math.min(...restSamples);
+
+    const document = Buffer.alloc(DOCUMENT_BYTES);
+    for (let index = 0; index < document.length; index += 4096) document[index] = index % 251;
+    const file = document.toString('base64');
+    let peak = atRest;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, residentBytes(backend.pid));
+    }, SAMPLE_MS);
+    const started = performance.now();
+    await sendAll(file);
+    const took = performance.now() - started;
+    await pause(SETTLE_MS);
+    clearInterval(sampler);
+    const after = residentBytes(backend.pid);
+
+    const payload = DOCUMENT_BYTES * RECIPIENTS;
+    const above = peak - atRest;
+    console.log(`Three ${DOCUMENT_BYTES.toLocaleString('en')}-byte documents sent at once to three live recipients (${took.toFixed(0)} ms):`);
+    console.log(`  backend at rest      ${mb(atRest)}`);
+    console.log(`  peak above rest      ${mb(above)} = ${(above / payload).toFixed(1)}× the payload of ${mb(payload)} (target: at most 4×)`);
+    console.log(
+      `  ${SETTLE_MS / 1000} s after the sends ${mb(after)}, ${(((after - atRest) / atRest) * 100).toFixed(0)} % above rest (target: within 20 %)`,
+    );
+  } finally {
+    for (const socket of sockets) socket.disconnect();
+    await backend.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
