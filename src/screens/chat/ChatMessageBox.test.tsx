@@ -1,9 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { PanGesture } from 'react-native-gesture-handler';
 
+import { dragRight } from '@/testing/dragRow';
 import { fakeChatMessage } from '@/testing/fakeChatMessage';
 
 import type { ChatMessage } from './chatMessage';
@@ -29,16 +27,10 @@ async function renderRow(message: ChatMessage, nextMessage: ChatMessage | object
   return { setReplyOnSwipeOpen, updateRowRef };
 }
 
-async function swipe(message: ChatMessage, translationX: number, release = true) {
-  const pan = getByGestureTestId(`reply-swipe-${String(message._id)}`) as PanGesture;
-  const moves = [
-    { state: State.BEGAN, translationX: 0 },
-    // The first active event starts the drag, the next one moves the row.
-    { state: State.ACTIVE, translationX },
-    { state: State.ACTIVE, translationX },
-    ...(release ? [{ state: State.END, translationX }] : []),
-  ];
-  await act(async () => fireGestureHandler<PanGesture>(pan, moves));
+// The finger crosses the row in a few moves and ends `finger` points to the right of where it began.
+async function swipe(message: ChatMessage, finger: number, release = true) {
+  const row = screen.getByTestId(`reply-swipe-${String(message._id)}`);
+  return dragRight(row, [Math.min(finger, 31), finger / 2, finger], { release });
 }
 
 function actionStyle(): ViewStyle {
@@ -51,8 +43,9 @@ describe('ChatMessageBox', () => {
     const { setReplyOnSwipeOpen, updateRowRef } = await renderRow(message);
     expect(updateRowRef).toHaveBeenCalledWith(message, { current: { close: expect.any(Function) } });
 
-    // Half the finger's travel: 30 points move the row 15, short of half the action's width.
-    await swipe(message, 30);
+    // 30 points are not yet a swipe; 36 move the row 18, short of half the action's width.
+    expect(await swipe(message, 30)).toBe(false);
+    await swipe(message, 36);
     expect(setReplyOnSwipeOpen).not.toHaveBeenCalled();
 
     await swipe(message, 100);
@@ -66,7 +59,7 @@ describe('ChatMessageBox', () => {
     ['an own text whose send failed', 'local-2', { notSent: true }],
   ])('offers no reply on %s', async (_case, id, flags) => {
     const { updateRowRef } = await renderRow(fakeChatMessage({ _id: id, own: true, ...flags }));
-    expect(() => getByGestureTestId(`reply-swipe-${id}`)).toThrow();
+    expect(screen.queryByTestId(`reply-swipe-${id}`)).toBeNull();
     expect(screen.getByText('hello')).toBeOnTheScreen();
     expect(updateRowRef).not.toHaveBeenCalled();
   });
@@ -91,9 +84,11 @@ describe('ChatMessageBox', () => {
   });
 
   it.each([
-    [0, 0, 0],
+    [40, 0.5, 6],
     [80, 1, 12],
+    [120, 1, 16],
     [160, 1, 20],
+    [240, 1, 20],
   ])('a finger %s points to the right grows the arrow to %s and moves it %s', async (finger, scale, shift) => {
     const message = fakeChatMessage({ _id: 10 + finger });
     await renderRow(message);

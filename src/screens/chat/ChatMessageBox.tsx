@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Message, utils, type MessageProps } from 'react-native-gifted-chat';
-import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import type { ChatMessage } from './chatMessage';
 import { canBeAnswered } from './replySummary';
@@ -17,17 +16,19 @@ export type ChatMessageBoxProps = MessageProps<ChatMessage> & {
   updateRowRef: (message: ChatMessage, ref: RowRef) => void;
 };
 
-type ReplyActionProps = { progress: SharedValue<number>; marginBottom: number; own: boolean };
+type ReplyActionProps = { progress: number; marginBottom: number; own: boolean };
+
+// The arrow grows to full size as the row opens and keeps moving right past it: 0, 12 and 20 points at
+// progress 0, 1 and 2, and no further.
+function arrowShift(progress: number): number {
+  if (progress <= 1) return 12 * Math.max(0, progress);
+  return 12 + 8 * (Math.min(2, progress) - 1);
+}
 
 function ReplyAction({ progress, marginBottom, own }: ReplyActionProps) {
-  const grow = useAnimatedStyle(() => ({
-    transform: [
-      { scale: interpolate(progress.value, [0, 1], [0, 1], 'clamp') },
-      { translateX: interpolate(progress.value, [0, 1, 2], [0, 12, 20], 'clamp') },
-    ],
-  }));
+  const grow = { transform: [{ scale: Math.min(1, Math.max(0, progress)) }, { translateX: arrowShift(progress) }] };
   return (
-    <Animated.View
+    <View
       testID="reply-action"
       style={[styles.action, { marginBottom }, own && styles.ownAction, grow]}
       aria-hidden
@@ -35,7 +36,7 @@ function ReplyAction({ progress, marginBottom, own }: ReplyActionProps) {
       importantForAccessibility="no-hide-descendants"
     >
       <Ionicons name="arrow-undo" size={26} color="gray" />
-    </Animated.View>
+    </View>
   );
 }
 
