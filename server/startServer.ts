@@ -89,16 +89,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     tls ? https.createServer(tls, listener) : http.createServer(listener);
 
   const store = await openStore({ dbPath: options.dbPath ?? DEFAULT_DB_PATH, databaseUrl: options.databaseUrl }, log);
-  let redis: RedisConnections | undefined;
-  let wordsSalt: Buffer;
-  try {
-    redis = options.redisUrl ? await connectRedis(options.redisUrl, log) : undefined;
-    wordsSalt = await store.accounts.installationSecret('words_salt');
-  } catch (error) {
-    await Promise.all([store.close(), redis?.close()]);
-    throw error;
-  }
-  const shared = redis;
+  const closeAndFail =
+    (...opened: ({ close(): Promise<void> } | undefined)[]) =>
+    async (error: unknown): Promise<never> => {
+      await Promise.all(opened.map((resource) => resource?.close()));
+      throw error;
+    };
+  const shared: RedisConnections | undefined = options.redisUrl
+    ? await connectRedis(options.redisUrl, log).catch(closeAndFail(store))
+    : undefined;
+  const wordsSalt = await store.accounts.installationSecret('words_salt').catch(closeAndFail(store, shared));
   const prefix = options.redisPrefix ?? 'tolvane';
   const failureThrottle = (name: string, limit: number): FailureThrottle =>
     shared

@@ -186,8 +186,8 @@ export async function startRedis(): Promise<LocalService> {
         '--bind', '127.0.0.1',
         '--save', '',
         '--appendonly', 'no',
-        // A subscriber node may be sent several media events of 27 MB at once; the default limit
-        // of 32 MB would drop its connection.
+        // A busy subscriber node may have several media events of 27 MB waiting for it; with the
+        // default limit of 32 MB, Redis would drop its connection.
         '--client-output-buffer-limit', 'pubsub 512mb 128mb 60',
       ],
       options: {},
