@@ -53,10 +53,16 @@ export async function connectRedis(url: string, log: (line: string) => void): Pr
   };
   try {
     await Promise.all([commands.connect(), subscriber.connect()]);
-    return { commands, subscriber, close };
   } catch (error) {
     await Promise.all([commands, subscriber].map((redis) => redis.isOpen && redis.destroy()));
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeRedisUrl(url)} cannot be reached (${reason})`, { cause: error });
   }
+  // Older servers lack sharded publish and subscribe, and events would silently stay on their node.
+  const version = /redis_version:(\d+)/.exec(await commands.info('server'))?.[1];
+  if (Number(version) < 7) {
+    await close();
+    throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeRedisUrl(url)} is version ${version}; the backend needs 7 or later`);
+  }
+  return { commands, subscriber, close };
 }
