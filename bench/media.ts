@@ -5,9 +5,14 @@ import path from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { newAccountName } from '../e2e/harness/accounts';
+import { choosePorts, ensureWebExport, type BackendPorts } from '../e2e/harness/webBuild';
+import { measureAppHeap } from './appHeap';
+
 // Three 20 MB documents sent at once to three live recipients, with the backend's memory followed
 // from the outside: its resident size at rest, at its peak while the sends run, and a few seconds
-// after. Bounded: one warm-up round and one measured round, well under a minute.
+// after. Then the app in the browser sends one and receives one at the same time, with its JS heap
+// followed. Bounded: one warm-up round and one measured round of each, about a minute.
 const DOCUMENT_BYTES = 20_000_000;
 const RECIPIENT_NAMES = ['bench.ann', 'bench.ben', 'bench.cat'];
 const RECIPIENTS = RECIPIENT_NAMES.length;
@@ -17,17 +22,17 @@ const PASSWORD = 'Bench1!pass';
 const ROOT = path.resolve(__dirname, '..');
 const STARTED = /REST on (https?:\/\/[^/]+)\/api\/, channel on wss?:\/\/([^,\s]+)/;
 
-type Account = { account_name: string; account_private_key: string; rsa_private_key: string };
+type Account = { account_name: string; account_private_key: string; rsa_private_key: string; twords: string };
 type Backend = { api: string; socket: string; pid: number; stop(): Promise<void> };
 
 const MB = 1024 * 1024;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
 
-function startBackend(dbPath: string): Promise<Backend> {
+function startBackend(dbPath: string, ports: BackendPorts): Promise<Backend> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, TOLVANE_DB_PATH: dbPath, TOLVANE_API_PORT: '0', TOLVANE_SOCKET_PORT: '0' },
+    env: { ...process.env, TOLVANE_DB_PATH: dbPath, TOLVANE_API_PORT: String(ports.apiPort), TOLVANE_SOCKET_PORT: String(ports.socketPort) },
   });
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -85,11 +90,31 @@ function connect(url: string, account: Account): Promise<Socket> {
   });
 }
 
+/** `from` asks `to`, who accepts; resolves with their conversation's scope. */
+async function makeContacts(api: string, from: Account, to: Account): Promise<string> {
+  await post(api, 'request/send', { from: from.account_name, to: to.account_name, private_key: from.account_private_key });
+  await post(api, 'request/respond', {
+    account_name: to.account_name,
+    from: from.account_name,
+    rsa_private_key: to.rsa_private_key,
+    private_key: to.account_private_key,
+    status: true,
+  });
+  const groups = await post<{ contacts: Record<string, { contact_scope: string }> }>(api, 'contacts/get', {
+    account_name: from.account_name,
+    private_key: from.account_private_key,
+  });
+  return groups.contacts[to.account_name]?.contact_scope ?? '';
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-media-'));
-  const backend = await startBackend(path.join(dir, 'bench.db'));
+  // The web export talks to the ports it was built for, so the backend takes those.
+  const ports = await choosePorts();
+  const web = await ensureWebExport(ports);
+  const backend = await startBackend(path.join(dir, 'bench.db'), ports);
   const sockets: Socket[] = [];
   try {
     const register = (name: string) =>
@@ -97,25 +122,7 @@ async function main(): Promise<void> {
     const sender = await register('bench.sender');
     const recipients = await Promise.all(RECIPIENT_NAMES.map(register));
     const scopes: string[] = [];
-    for (const recipient of recipients) {
-      await post(backend.api, 'request/send', {
-        from: sender.account_name,
-        to: recipient.account_name,
-        private_key: sender.account_private_key,
-      });
-      await post(backend.api, 'request/respond', {
-        account_name: recipient.account_name,
-        from: sender.account_name,
-        rsa_private_key: recipient.rsa_private_key,
-        private_key: recipient.account_private_key,
-        status: true,
-      });
-      const groups = await post<{ contacts: Record<string, { contact_scope: string }> }>(backend.api, 'contacts/get', {
-        account_name: sender.account_name,
-        private_key: sender.account_private_key,
-      });
-      scopes.push(groups.contacts[recipient.account_name]?.contact_scope ?? '');
-    }
+    for (const recipient of recipients) scopes.push(await makeContacts(backend.api, sender, recipient));
     for (const recipient of recipients) sockets.push(await connect(backend.socket, recipient));
 
     const bodyFor = (index: number, file: string) =>
@@ -174,9 +181,31 @@ async function main(): Promise<void> {
     console.log(
       `  ${SETTLE_MS / 1000} s after the sends ${mb(after)}, ${(((after - atRest) / atRest) * 100).toFixed(0)} % above rest (target: within 20 %)`,
     );
+    for (const socket of sockets.splice(0)) socket.disconnect();
+
+    const [a, b] = await Promise.all([register(newAccountName('a')), register(newAccountName('b'))]);
+    const scope = await makeContacts(backend.api, a, b);
+    // A first text lists the conversation on both sides.
+    await post(backend.api, 'messages/send', {
+      from: b.account_name,
+      to: a.account_name,
+      contact_scope: scope,
+      message: 'Hello',
+      reply_to: 0,
+      private_rsa_key: b.rsa_private_key,
+      private_key: b.account_private_key,
+    });
+    const heap = await measureAppHeap(web, a, b, document);
+    const heapAbove = heap.peak - heap.idle;
+    console.log(`The app in the browser sending one ${DOCUMENT_BYTES.toLocaleString('en')}-byte document and receiving another at once:`);
+    console.log(`  JS heap at rest      ${mb(heap.idle)}`);
+    console.log(
+      `  peak above rest      ${mb(heapAbove)} = ${(heapAbove / DOCUMENT_BYTES).toFixed(1)}× the document (target: at most 4×)`,
+    );
   } finally {
     for (const socket of sockets) socket.disconnect();
     await backend.stop();
+    web.dispose();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
