@@ -14,7 +14,8 @@ import { createRealtime } from './realtime/createRealtime';
 import { accountRoutes } from './routes/accountRoutes';
 import { contactRoutes } from './routes/contactRoutes';
 import { messageRoutes } from './routes/messageRoutes';
-import { connectRedis, describeRedisUrl, type RedisConnections } from './redis/connectRedis';
+import { describeServiceUrl } from './describeServiceUrl';
+import { connectRedis, type RedisConnections } from './redis/connectRedis';
 import { realtimeAdapter } from './redis/realtimeAdapter';
 import { requestRoutes } from './routes/requestRoutes';
 import type { Services } from './services';
@@ -138,7 +139,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     const apiPort = await listen(apiServer, options.apiPort ?? DEFAULT_SETTINGS.apiPort, bind);
     const socketPort = await listen(socketServer, options.socketPort ?? DEFAULT_SETTINGS.socketPort, bind);
-    const description = `database ${store.description}${options.redisUrl ? `, redis ${describeRedisUrl(options.redisUrl)}` : ''}`;
+    const description = `database ${store.description}${options.redisUrl ? `, redis ${describeServiceUrl(options.redisUrl)}` : ''}`;
     return { apiPort, socketPort, description, close };
   } catch (error) {
     await close();

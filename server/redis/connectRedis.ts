@@ -1,5 +1,7 @@
 import { createClient, type RedisClientType } from 'redis';
 
+import { describeServiceUrl } from '../describeServiceUrl';
+
 export type RedisConnections = {
   /** Commands and publishing: fails at once while Redis is away instead of queueing. */
   commands: RedisClientType;
@@ -7,16 +9,6 @@ export type RedisConnections = {
   subscriber: RedisClientType;
   close(): Promise<void>;
 };
-
-/** The address of a Redis URL without its password, fit for a log line. */
-export function describeRedisUrl(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
-  } catch {
-    return 'an unreadable URL';
-  }
-}
 
 function client(url: string, offlineQueue: boolean, log: (line: string) => void): RedisClientType {
   let connected = false;
@@ -32,13 +24,13 @@ function client(url: string, offlineQueue: boolean, log: (line: string) => void)
   });
   redis.on('ready', () => {
     connected = true;
-    if (away) log(`redis ${describeRedisUrl(url)}: connected again`);
+    if (away) log(`redis ${describeServiceUrl(url)}: connected again`);
     away = false;
   });
   redis.on('error', (error: Error) => {
     if (!connected || away) return;
     away = true;
-    log(`redis ${describeRedisUrl(url)}: connection lost (${error.message})`);
+    log(`redis ${describeServiceUrl(url)}: connection lost (${error.message})`);
   });
   return redis;
 }
@@ -56,13 +48,13 @@ export async function connectRedis(url: string, log: (line: string) => void): Pr
   } catch (error) {
     await Promise.all([commands, subscriber].map((redis) => redis.isOpen && redis.destroy()));
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeRedisUrl(url)} cannot be reached (${reason})`, { cause: error });
+    throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeServiceUrl(url)} cannot be reached (${reason})`, { cause: error });
   }
   // Older servers lack sharded publish and subscribe, and events would silently stay on their node.
   const version = /redis_version:(\d+)/.exec(await commands.info('server'))?.[1];
   if (Number(version) < 7) {
     await close();
-    throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeRedisUrl(url)} is version ${version}; the backend needs 7 or later`);
+    throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeServiceUrl(url)} is version ${version}; the backend needs 7 or later`);
   }
   return { commands, subscriber, close };
 }

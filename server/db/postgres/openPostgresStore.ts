@@ -1,3 +1,4 @@
+import { describeServiceUrl } from '../../describeServiceUrl';
 import type { Store } from '../Store';
 import { createAccountStore } from './accountStore';
 import { createContactStore } from './contactStore';
@@ -5,16 +6,6 @@ import { createMessageStore } from './messageStore';
 import { migrate } from './migrate';
 import { connectPostgres } from './Postgres';
 import { createRequestStore } from './requestStore';
-
-/** The address of a database URL without its password, fit for a log line. */
-export function describeDatabaseUrl(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return `${parsed.protocol}//${parsed.username ? `${decodeURIComponent(parsed.username)}@` : ''}${parsed.host}${parsed.pathname}`;
-  } catch {
-    return 'an unreadable URL';
-  }
-}
 
 const reason = (error: unknown): string => {
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
@@ -26,7 +17,7 @@ const reason = (error: unknown): string => {
  * request; a server that cannot be reached stops the start with the setting's name.
  */
 export async function openPostgresStore(url: string, log: (line: string) => void): Promise<Store> {
-  const description = describeDatabaseUrl(url);
+  const description = describeServiceUrl(url);
   const db = connectPostgres({ url, onIdleError: (error) => log(`database connection dropped: ${error.message}`) });
   try {
     await migrate(db);
