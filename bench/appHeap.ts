@@ -42,18 +42,20 @@ async function heapUsed(session: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function attachPdf(page: Page, buffer: Buffer): Promise<void> {
+// A file on disk, which the browser reads itself: a file handed over as bytes would be rebuilt
+// inside the page and weigh on the very heap being measured.
+async function attachPdf(page: Page, file: string): Promise<void> {
   await page.locator('[data-testid="Chat.attach"]').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-testid="ChatToolbar.document"]').click();
-  await (await chooser).setFiles({ name: 'bench.pdf', mimeType: 'application/pdf', buffer });
+  await (await chooser).setFiles(file);
 }
 
 /**
  * The app's JS heap on `a`'s page while it sends one document to `b` and receives one from `b` at
  * the same time: at rest after a collection, and at its highest until both are in `a`'s chat.
  */
-export async function measureAppHeap(web: WebExport, a: BenchAccount, b: BenchAccount, document: Buffer): Promise<HeapFigures> {
+export async function measureAppHeap(web: WebExport, a: BenchAccount, b: BenchAccount, document: string): Promise<HeapFigures> {
   const site = await serveStatic(web.dir);
   const browser = await launchChromium();
   try {

@@ -195,7 +195,9 @@ async function main(): Promise<void> {
       private_rsa_key: b.rsa_private_key,
       private_key: b.account_private_key,
     });
-    const heap = await measureAppHeap(web, a, b, document);
+    const pdf = path.join(dir, 'bench.pdf');
+    fs.writeFileSync(pdf, document);
+    const heap = await measureAppHeap(web, a, b, pdf);
     const heapAbove = heap.peak - heap.idle;
     console.log(`The app in the browser sending one ${DOCUMENT_BYTES.toLocaleString('en')}-byte document and receiving another at once:`);
     console.log(`  JS heap at rest      ${mb(heap.idle)}`);
