@@ -100,6 +100,24 @@ describe('two accounts on different nodes', { skip: clusterUnavailable }, () => 
     toBob.close();
   });
 
+  it('make contacts of two accounts asking each other at the same moment on different nodes', async () => {
+    const pairs = await Promise.all(Array.from({ length: 5 }, () => Promise.all([register(first), register(third)])));
+    await Promise.all(
+      pairs.flatMap(([alice, bob]) => [
+        call(first, 'request/send', { from: alice.account_name, to: bob.account_name, private_key: alice.account_private_key }),
+        call(third, 'request/send', { from: bob.account_name, to: alice.account_name, private_key: bob.account_private_key }),
+      ]),
+    );
+    for (const [alice, bob] of pairs) {
+      const groups = await call<Record<string, Record<string, unknown>>>(second, 'contacts/get', {
+        account_name: alice.account_name,
+        private_key: alice.account_private_key,
+      });
+      assert.deepEqual(Object.keys(groups.contacts ?? {}), [bob.account_name]);
+      assert.deepEqual([groups.requests, groups.pending], [{}, {}]);
+    }
+  });
+
   it('accept a request once when two nodes answer it at the same moment', async () => {
     const [alice, bob] = await Promise.all([register(first), register(third)]);
     await call(first, 'request/send', { from: alice.account_name, to: bob.account_name, private_key: alice.account_private_key });

@@ -90,7 +90,8 @@ export type ContactStore = {
 
 export type RequestStore = {
   has(sender: string, recipient: string): Promise<boolean>;
-  add(sender: string, recipient: string): Promise<void>;
+  /** False, adding nothing, when `recipient` has asked `sender` in the meantime. */
+  add(sender: string, recipient: string): Promise<boolean>;
   /** True when there was such a request. */
   drop(sender: string, recipient: string): Promise<boolean>;
   /** Newest first. */

@@ -24,15 +24,22 @@ export function requestRoutes(services: Services): Route[] {
     const recipient = await accounts.find(request.to);
     if (!recipient) throw new HttpError(404, 'No such account');
     if (await contacts.relation(sender.name, recipient.name)) throw new HttpError(409, 'Already a contact');
-    // Two accounts asking for each other both want the relation: the second request accepts the first.
-    if (await accept(recipient, sender)) {
+    // Two accounts asking for each other both want the relation: the second request accepts the
+    // first, also when both ask at the same moment on different nodes.
+    const acceptTheirs = async (): Promise<boolean> => {
+      if (!(await accept(recipient, sender))) return false;
       notify(recipient.name, 'accept-request', { sender: sender.name });
+      return true;
+    };
+    if (await acceptTheirs()) return {};
+    if (await requests.has(sender.name, recipient.name)) throw new HttpError(409, 'Request already sent');
+    if (await requests.add(sender.name, recipient.name)) {
+      notify(recipient.name, 'send-request', { sender: sender.name });
       return {};
     }
-    if (await requests.has(sender.name, recipient.name)) throw new HttpError(409, 'Request already sent');
-    await requests.add(sender.name, recipient.name);
-    notify(recipient.name, 'send-request', { sender: sender.name });
-    return {};
+    if (await acceptTheirs()) return {};
+    // Their request was accepted by another call in the meantime.
+    throw new HttpError(409, 'Already a contact');
   });
 
   const respond = route(

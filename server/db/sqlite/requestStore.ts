@@ -17,7 +17,9 @@ export function createRequestStore(db: Db): RequestStore {
   return {
     has: async (sender, recipient) => has.get(sender, recipient) !== undefined,
     add: async (sender, recipient) => {
+      if (has.get(recipient, sender)) return false;
       add.run(sender, recipient, new Date().toISOString());
+      return true;
     },
     drop: async (sender, recipient) => drop.run(sender, recipient).changes > 0,
     incoming: async (recipient) => incoming.all(recipient).map((row) => row.name),
