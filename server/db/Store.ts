@@ -100,8 +100,11 @@ export type RequestStore = {
 };
 
 export type MessageStore = {
-  /** The new message's id; ids grow with every message of the database. */
-  add(message: NewMessage): Promise<number>;
+  /**
+   * The new message's id; ids grow with every message of the database. Undefined when the
+   * conversation was removed meanwhile, as another node may do between the check and the write.
+   */
+  add(message: NewMessage): Promise<number | undefined>;
   /**
    * Newest first; `before` (exclusive) pages towards older messages. A withheld message is
    * visible to its sender only.

@@ -47,6 +47,7 @@ export function messageRoutes(services: Services): Route[] {
     const time = new Date().toISOString();
     const body = encryptText(keyOf(relation, sender.name, rsa), text, conversation);
     const id = await messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });
+    if (id === undefined) throw unknownConversation();
     return { id, time, withheld, sender, relation };
   };
 

@@ -1,3 +1,5 @@
+import pg from 'pg';
+
 import type { MessageRow, MessageStore } from '../Store';
 import type { Postgres } from './Postgres';
 
@@ -5,17 +7,23 @@ import type { Postgres } from './Postgres';
 // withheld messages are visible to their sender only.
 const VISIBLE = 'conversation_id = $1 AND (withheld = 0 OR sender = $2)';
 const COLUMNS = 'id, sender, reply_to, time, body, seen';
+// The conversation the message belongs to is gone.
+const FOREIGN_KEY_VIOLATION = '23503';
 const RECEIVED_UNSEEN = 'conversation_id = $1 AND seen = 0 AND sender <> $2 AND withheld = 0';
 
 export function createMessageStore(db: Postgres): MessageStore {
   return {
     add: async (message) => {
-      const row = await db.first<{ id: number }>(
-        'INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld) VALUES ($1, $2, $3, $4, $5, $6) RETURNING id',
-        [message.conversationId, message.sender, message.replyTo, message.time, message.body, message.withheld ? 1 : 0],
-      );
-      if (!row) throw new Error('The new message got no id');
-      return row.id;
+      try {
+        const row = await db.first<{ id: number }>(
+          'INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld) VALUES ($1, $2, $3, $4, $5, $6) RETURNING id',
+          [message.conversationId, message.sender, message.replyTo, message.time, message.body, message.withheld ? 1 : 0],
+        );
+        return row?.id;
+      } catch (error) {
+        if (error instanceof pg.DatabaseError && error.code === FOREIGN_KEY_VIOLATION) return undefined;
+        throw error;
+      }
     },
     page: (conversation, reader, limit, before) =>
       before === undefined
