@@ -6,7 +6,7 @@ import type { Theme } from '@/core/palettes';
 
 import { logChatFailure } from './chatLog';
 import { mediaTexts } from './mediaTexts';
-import { VoiceContext } from './voiceContext';
+import { MediaContext } from './mediaContext';
 
 export type AudioMessageProps = {
   /** The recording in Base64. */
@@ -17,7 +17,7 @@ export type AudioMessageProps = {
 
 /** A voice message inside its bubble, played from a temporary file written when the bubble is drawn. */
 export function AudioMessage({ audio, position, theme }: AudioMessageProps) {
-  const voice = useContext(VoiceContext);
+  const voice = useContext(MediaContext);
   const key = useId();
   const [uri, setUri] = useState<string | null>(null);
   const [playing, setPlaying] = useState(false);

@@ -13,6 +13,7 @@ import { ChatMessageBox, type RowRef } from './ChatMessageBox';
 import { ChatToolbar } from './ChatToolbar';
 import { FileMessage } from './FileMessage';
 import { ImageSaveModal } from './ImageSaveModal';
+import { MediaContext } from './mediaContext';
 import { ContactTyping } from './ContactTyping';
 import { OWN_USER_ID, type ChatMessage } from './chatMessage';
 import { messageHandlers } from './messageEvents';
@@ -32,7 +33,6 @@ import { usePresence } from './usePresence';
 import { useSeenMarks } from './useSeenMarks';
 import { useSendText } from './useSendText';
 import { useTyping } from './useTyping';
-import { VoiceContext } from './voiceContext';
 import { VoiceModal } from './VoiceModal';
 
 export const COMPOSER_MAX_LENGTH = 500;
@@ -178,7 +178,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   return (
     <BottomSheetModalProvider>
-      <VoiceContext.Provider value={sheets.voiceBubbles}>
+      <MediaContext.Provider value={sheets.bubbleMedia}>
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
@@ -221,7 +221,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
           <ImageSaveModal modalRef={sheets.imageSaveRef} guard={guard} />
           <VoiceModal modalRef={sheets.voiceRef} recorder={sheets.recorder} sendAudio={media.sendAudio} />
         </View>
-      </VoiceContext.Provider>
+      </MediaContext.Provider>
     </BottomSheetModalProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Theme } from '@/core/palettes';
@@ -9,6 +9,7 @@ import { checkForFilePermissions } from '@/platform/filePermissions';
 
 import { logChatFailure } from './chatLog';
 import { FramedGlyph } from './FramedGlyph';
+import { MediaContext } from './mediaContext';
 
 export type FileMessageProps = {
   position: 'left' | 'right';
@@ -31,17 +32,20 @@ export const downloadName = (now: Date) => format(now, 'dd_MM_yyyy-HH:mm');
 /** A live document inside its bubble; a tap saves it where the user keeps downloads. */
 export function FileMessage({ position, document, theme }: FileMessageProps) {
   const [state, setState] = useState<DownloadState>('ready');
+  const guard = useContext(MediaContext)?.guard;
+  // A permission prompt or Android's folder picker leaves the app; coming back must keep the list.
+  const asSystemScreen = <T,>(work: () => Promise<T>) => (guard ? guard.hold(work) : work());
   const contactSide = position === 'left';
   const textColor = contactSide ? '#FFF' : '#7B7B7B';
 
   const downloadToDevice = async () => {
     setState('saving');
     try {
-      if (!(await checkForFilePermissions())) {
+      if (!(await asSystemScreen(checkForFilePermissions))) {
         setState('ready');
         return;
       }
-      await documentDownloads.savePdf(downloadName(new Date()), document);
+      await asSystemScreen(() => documentDownloads.savePdf(downloadName(new Date()), document));
       setState('saved');
     } catch (failure) {
       logChatFailure('downloadToDevice', failure);

@@ -18,7 +18,7 @@ export function useChatSheets(guard: SystemScreenGuard) {
   const [recorder] = useState(() => voice.createRecorder());
   useEffect(() => () => hub.close(), [hub]);
   const tempFiles = useTempFiles();
-  const voiceBubbles = useMemo(() => ({ hub, tempFiles }), [hub, tempFiles]);
+  const bubbleMedia = useMemo(() => ({ hub, tempFiles, guard }), [hub, tempFiles, guard]);
 
   const dispatch = useAppDispatch();
   const toolbarRef = useRef<BottomSheetModal>(null);
@@ -49,7 +49,7 @@ export function useChatSheets(guard: SystemScreenGuard) {
 
 
   return {
-    voiceBubbles,
+    bubbleMedia,
     recorder,
     toolbarRef,
     imageSaveRef,
