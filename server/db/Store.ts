@@ -47,6 +47,8 @@ export type MessageRow = {
   seen: number;
 };
 
+export type LatestMessage = { last: MessageRow; unread: number };
+
 export type NewMessage = {
   conversationId: number;
   sender: string;
@@ -111,7 +113,11 @@ export type MessageStore = {
    */
   page(conversation: number, reader: string, limit: number, before?: number): Promise<MessageRow[]>;
   isVisible(conversation: number, reader: string, id: number): Promise<boolean>;
-  unreadCount(conversation: number, reader: string): Promise<number>;
+  /**
+   * For each of the conversations that has a message `reader` sees, the newest such message and
+   * how many received ones `reader` has not seen; in one step, for the list of conversations.
+   */
+  latest(conversations: number[], reader: string): Promise<Map<number, LatestMessage>>;
   /** Marks what `reader` received as seen; the number of messages that changed. */
   markSeen(conversation: number, reader: string): Promise<number>;
 };

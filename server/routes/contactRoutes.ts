@@ -46,24 +46,19 @@ export function contactRoutes(services: Services): Route[] {
     async (request) => {
       const [account, rsa] = await auth.accountByRsaKey(request.account_name, request.private_rsa_key);
       const open = (await contacts.relations(account.name)).filter((row) => row.blocked === 0);
-      const found = await Promise.all(
-        open.map(async (row) => {
-          const [[last], unread] = await Promise.all([
-            messages.page(row.conversation_id, account.name, 1),
-            messages.unreadCount(row.conversation_id, account.name),
-          ]);
-          if (!last) return [];
+      const latest = await messages.latest(open.map((row) => row.conversation_id), account.name);
+      const conversations = open
+        .flatMap((row) => {
+          const found = latest.get(row.conversation_id);
+          if (!found) return [];
           const key = keys.keyFor(row.conversation_id, account.name, row.wrapped_key, rsa);
           const record = {
             ...contactRecord(row),
-            unread_messages: unread,
-            last_message: { message: decryptText(key, last.body, row.conversation_id), time: last.time },
+            unread_messages: found.unread,
+            last_message: { message: decryptText(key, found.last.body, row.conversation_id), time: found.last.time },
           };
-          return [{ order: last.id, record }];
-        }),
-      );
-      const conversations = found
-        .flat()
+          return [{ order: found.last.id, record }];
+        })
         .sort((a, b) => b.order - a.order)
         .map(({ record: { blocked: _blocked, ...record } }) => record);
       return {

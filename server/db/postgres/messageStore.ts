@@ -36,9 +36,18 @@ export function createMessageStore(db: Postgres): MessageStore {
           ]),
     isVisible: async (conversation, reader, id) =>
       (await db.first(`SELECT 1 FROM messages WHERE ${VISIBLE} AND id = $3`, [conversation, reader, id])) !== undefined,
-    unreadCount: async (conversation, reader) =>
-      (await db.first<{ count: number }>(`SELECT COUNT(*) AS count FROM messages WHERE ${RECEIVED_UNSEEN}`, [conversation, reader]))
-        ?.count ?? 0,
+    latest: async (conversations, reader) => {
+      const rows = await db.rows<MessageRow & { conversation_id: number; unread: number }>(
+        `SELECT c.id AS conversation_id, m.id, m.sender, m.reply_to, m.time, m.body, m.seen,
+           (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = c.id AND u.seen = 0 AND u.sender <> $2 AND u.withheld = 0) AS unread
+         FROM unnest($1::bigint[]) AS c(id)
+         CROSS JOIN LATERAL (
+           SELECT ${COLUMNS} FROM messages WHERE conversation_id = c.id AND (withheld = 0 OR sender = $2) ORDER BY id DESC LIMIT 1
+         ) m`,
+        [conversations, reader],
+      );
+      return new Map(rows.map(({ conversation_id, unread, ...last }) => [conversation_id, { last, unread }]));
+    },
     markSeen: (conversation, reader) => db.changes(`UPDATE messages SET seen = 1 WHERE ${RECEIVED_UNSEEN}`, [conversation, reader]),
   };
 }

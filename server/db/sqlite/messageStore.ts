@@ -45,7 +45,13 @@ export function createMessageStore(db: Db): MessageStore {
         ? newest.all({ conversation, reader, limit })
         : older.all({ conversation, reader, limit, before }),
     isVisible: async (conversation, reader, id) => visible.get({ conversation, reader, id }) !== undefined,
-    unreadCount: async (conversation, reader) => unread.get({ conversation, reader })?.count ?? 0,
+    latest: async (conversations, reader) =>
+      new Map(
+        conversations.flatMap((conversation) => {
+          const [last] = newest.all({ conversation, reader, limit: 1 });
+          return last ? [[conversation, { last, unread: unread.get({ conversation, reader })?.count ?? 0 }] as const] : [];
+        }),
+      ),
     markSeen: async (conversation, reader) => markSeen.run({ conversation, reader }).changes,
   };
 }
