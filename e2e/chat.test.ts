@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,38 +9,17 @@ import {
   makeContacts,
   newAccountName,
   sendText,
-  startTestApp,
+  journeySuite,
   unlockedUser,
   waitForScreen,
   TEST_PASSWORD,
-  type RegisteredAccount,
-  type TestApp,
 } from './harness';
 
 // A heartbeat every 10 s; the contact's answer to a first "online" comes at once.
 const HEARTBEAT = 12_000;
 
 describe('the chat screen in the browser', () => {
-  let app: TestApp;
-
-  before(async () => {
-    app = await startTestApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  function backend() {
-    if (!app.backend) throw new Error('These journeys need the development backend');
-    return app.backend;
-  }
-
-  async function contactsPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
-    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
-    const b = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
-    await makeContacts(backend(), a, b);
-    return [a, b];
-  }
+  const suite = journeySuite();
 
   function row(page: Page, name: string) {
     return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
@@ -79,10 +58,10 @@ describe('the chat screen in the browser', () => {
   }
 
   it('shows each side the other online, the typing contact, and the contact leaving at once', async (t) => {
-    const [a, b] = await contactsPair();
-    await sendText(backend(), b, a, 'Are you there?');
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const [a, b] = await suite.contactsPair();
+    await sendText(suite.backend(), b, a, 'Are you there?');
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
 
     await openChat(userA.page, b.account_name);
     assert.equal(await byTestId(userA.page, 'ChatHeader.name').textContent(), b.account_name);
@@ -104,10 +83,10 @@ describe('the chat screen in the browser', () => {
   });
 
   it('delivers texts live, marks the newest one seen, and keeps both conversation rows current', async (t) => {
-    const [a, b] = await contactsPair();
-    await sendText(backend(), b, a, 'Hello first');
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const [a, b] = await suite.contactsPair();
+    await sendText(suite.backend(), b, a, 'Hello first');
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await openChat(userA.page, b.account_name);
     await openChat(userB.page, a.account_name);
     await inChat(userA.page, 'Hello first').waitFor();
@@ -135,11 +114,11 @@ describe('the chat screen in the browser', () => {
   });
 
   it('opens on the newest 50 of 120 texts and pages in 50 and then 20 older ones at the top, in order, once each', async (t) => {
-    const [a, b] = await contactsPair();
-    const scope = (await contactsOf(backend(), b)).contacts[a.account_name]?.contact_scope;
+    const [a, b] = await suite.contactsPair();
+    const scope = (await contactsOf(suite.backend(), b)).contacts[a.account_name]?.contact_scope;
     if (!scope) throw new Error('The two accounts share no conversation');
     for (let n = 1; n <= 120; n += 1) {
-      await backend().post('messages/send', {
+      await suite.backend().post('messages/send', {
         from: b.account_name,
         to: a.account_name,
         contact_scope: scope,
@@ -149,7 +128,7 @@ describe('the chat screen in the browser', () => {
         private_key: b.account_private_key,
       });
     }
-    const { page } = await unlockedUser(app, t, a);
+    const { page } = await unlockedUser(suite.app, t, a);
     const pages: number[][] = [];
     page.on('response', (response) => {
       if (!response.url().endsWith('/api/messages/get')) return;
@@ -186,10 +165,10 @@ describe('the chat screen in the browser', () => {
   });
 
   it('marks a text whose send failed as not sent, and a tap sends it once', async (t) => {
-    const [a, b] = await contactsPair();
-    await sendText(backend(), b, a, 'Ping');
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const [a, b] = await suite.contactsPair();
+    await sendText(suite.backend(), b, a, 'Ping');
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await openChat(userA.page, b.account_name);
     await openChat(userB.page, a.account_name);
 
@@ -210,16 +189,16 @@ describe('the chat screen in the browser', () => {
   });
 
   it("keeps a message of another conversation out of the open chat, and lists it", async (t) => {
-    const [a, b] = await contactsPair();
-    const c = await app.registerAccount(newAccountName('c'), TEST_PASSWORD);
-    await makeContacts(backend(), a, c);
-    await sendText(backend(), b, a, 'From b');
-    const { page } = await unlockedUser(app, t, a);
+    const [a, b] = await suite.contactsPair();
+    const c = await suite.app.registerAccount(newAccountName('c'), TEST_PASSWORD);
+    await makeContacts(suite.backend(), a, c);
+    await sendText(suite.backend(), b, a, 'From b');
+    const { page } = await unlockedUser(suite.app, t, a);
     await openChat(page, b.account_name);
     await inChat(page, 'From b').waitFor();
 
     const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/contacts/get_conversations'));
-    await sendText(backend(), c, a, 'From c');
+    await sendText(suite.backend(), c, a, 'From c');
     await refreshed;
     assert.equal(await inChat(page, 'From c').count(), 0);
 
@@ -229,10 +208,10 @@ describe('the chat screen in the browser', () => {
   });
 
   it('answers a message swiped to the right, quoting it on both sides', async (t) => {
-    const [a, b] = await contactsPair();
-    await sendText(backend(), b, a, 'Answer me');
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const [a, b] = await suite.contactsPair();
+    await sendText(suite.backend(), b, a, 'Answer me');
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await openChat(userA.page, b.account_name);
     await openChat(userB.page, a.account_name);
 

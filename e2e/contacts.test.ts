@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,18 +9,13 @@ import {
   checkAccessibility,
   connectedUser,
   holdRequests,
-  makeContacts,
-  newAccountName,
   pullDown,
   sendText,
   setContactFlag,
-  startTestApp,
+  journeySuite,
   tap,
-  TEST_PASSWORD,
   toastText,
   unlockedUser,
-  type RegisteredAccount,
-  type TestApp,
 } from './harness';
 
 const ALIAS_FAILURE = 'An error has occured, please try again later!';
@@ -77,31 +72,12 @@ async function emptyNotice(page: Page): Promise<string> {
 }
 
 describe('Contacts in the browser', () => {
-  let app: TestApp;
-
-  before(async () => {
-    app = await startTestApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  function backend() {
-    if (!app.backend) throw new Error('These journeys need the development backend');
-    return app.backend;
-  }
-
-  async function contactPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
-    const alice = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
-    const bob = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
-    await makeContacts(backend(), alice, bob);
-    return [alice, bob];
-  }
+  const suite = journeySuite();
 
   it('mutes, favourites, renames, blocks, unblocks and removes a contact', async (t) => {
-    const [aliceAccount, bobAccount] = await contactPair();
+    const [aliceAccount, bobAccount] = await suite.contactsPair();
     const bob = bobAccount.account_name;
-    const alice = await unlockedUser(app, t, aliceAccount);
+    const alice = await unlockedUser(suite.app, t, aliceAccount);
     const page = alice.page;
     await openContactsTab(page);
 
@@ -171,8 +147,8 @@ describe('Contacts in the browser', () => {
       await header(page, bob).waitFor();
     });
 
-    await sendText(backend(), aliceAccount, bobAccount, 'Before we part');
-    const bobPage = (await connectedUser(app, t, bobAccount)).page;
+    await sendText(suite.backend(), aliceAccount, bobAccount, 'Before we part');
+    const bobPage = (await connectedUser(suite.app, t, bobAccount)).page;
     await byTestId(bobPage, 'ChatItem').waitFor();
     await openContactsTab(bobPage);
     await header(bobPage, aliceAccount.account_name).waitFor();
@@ -188,9 +164,9 @@ describe('Contacts in the browser', () => {
   });
 
   it("announces nothing of a blocked contact's messages, and announces them again once unblocked", async (t) => {
-    const [aliceAccount, bobAccount] = await contactPair();
+    const [aliceAccount, bobAccount] = await suite.contactsPair();
     const bob = bobAccount.account_name;
-    const { page } = await connectedUser(app, t, aliceAccount);
+    const { page } = await connectedUser(suite.app, t, aliceAccount);
     await openContactsTab(page);
     await openRow(page, bob);
     await action(page, bob, 'block').click();
@@ -198,7 +174,7 @@ describe('Contacts in the browser', () => {
     assert.equal(await emptyNotice(page), 'No added contacts yet!');
     await subTab(page, 'blocked');
 
-    await sendText(backend(), bobAccount, aliceAccount, 'Let me back in');
+    await sendText(suite.backend(), bobAccount, aliceAccount, 'Let me back in');
     await assertNoToastWithin(page);
     // Nor has a conversation come in: the conversations tab counts nothing.
     assert.equal(await byTestId(page, 'Main.tab.chats.badge').count(), 0);
@@ -206,7 +182,7 @@ describe('Contacts in the browser', () => {
     await openRow(page, bob);
     await action(page, bob, 'block').click();
     assert.equal(await emptyNotice(page), 'You have no blocked contacts!');
-    await sendText(backend(), bobAccount, aliceAccount, 'Thanks');
+    await sendText(suite.backend(), bobAccount, aliceAccount, 'Thanks');
     assert.equal(await toastText(page), 'You have a new message!');
     // The text sent while blocked never reaches this side, not even once the list has reloaded.
     await tap(page, 'Main.tab.chats');
@@ -217,16 +193,16 @@ describe('Contacts in the browser', () => {
   });
 
   it('shows after a pull what changed behind its back, its empty notice staying while it reloads', async (t) => {
-    const [aliceAccount, bobAccount] = await contactPair();
+    const [aliceAccount, bobAccount] = await suite.contactsPair();
     const bob = bobAccount.account_name;
-    const { page } = await unlockedUser(app, t, aliceAccount);
+    const { page } = await unlockedUser(suite.app, t, aliceAccount);
     await openContactsTab(page);
     await header(page, bob).waitFor();
     await subTab(page, 'favourites');
     assert.equal(await emptyNotice(page), 'You have no favourite contacts!');
 
     // A flag set elsewhere sends no news: only a reload brings it.
-    await setContactFlag(backend(), 'contacts/favorite', aliceAccount, bobAccount, true);
+    await setContactFlag(suite.backend(), 'contacts/favorite', aliceAccount, bobAccount, true);
     const release = await holdRequests(page, '**/api/contacts/get');
     await pullDown(page, 'ContactList.favourites');
     await byTestId(page, 'RefreshControl.spinner').waitFor();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,40 +8,18 @@ import {
   byTestId,
   connectedUser,
   holdRequests,
-  makeContacts,
   newAccountName,
   pullDown,
   sendText,
   setContactFlag,
-  startTestApp,
+  journeySuite,
   toastText,
   unlockedUser,
   TEST_PASSWORD,
-  type RegisteredAccount,
-  type TestApp,
 } from './harness';
 
 describe('the main screen in the browser', () => {
-  let app: TestApp;
-
-  before(async () => {
-    app = await startTestApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  function backend() {
-    if (!app.backend) throw new Error('These journeys need the development backend');
-    return app.backend;
-  }
-
-  async function contactsPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
-    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
-    const b = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
-    await makeContacts(backend(), a, b);
-    return [a, b];
-  }
+  const suite = journeySuite();
 
   function row(page: Page, name: string) {
     return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
@@ -53,8 +31,8 @@ describe('the main screen in the browser', () => {
   }
 
   it('opens after unlocking on the conversations, changing tabs by tapping their labels only', async (t) => {
-    const account = await app.registerAccount(newAccountName('m'), TEST_PASSWORD);
-    const { page } = await unlockedUser(app, t, account);
+    const account = await suite.app.registerAccount(newAccountName('m'), TEST_PASSWORD);
+    const { page } = await unlockedUser(suite.app, t, account);
 
     assert.equal(await byTestId(page, 'MainHeader.headline').textContent(), 'Tolvane');
     assert.equal(await byTestId(page, 'EmptyListNotice.text').textContent(), 'No conversations yet!');
@@ -81,12 +59,12 @@ describe('the main screen in the browser', () => {
   });
 
   it("reloads the list when pulled down, showing a muted contact's message that came in unannounced", async (t) => {
-    const [a, b] = await contactsPair();
-    await setContactFlag(backend(), 'contacts/mute', a, b, true);
-    const { page } = await connectedUser(app, t, a);
+    const [a, b] = await suite.contactsPair();
+    await setContactFlag(suite.backend(), 'contacts/mute', a, b, true);
+    const { page } = await connectedUser(suite.app, t, a);
     await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
 
-    const sent = await sendText(backend(), b, a, 'Quiet hello from a muted friend');
+    const sent = await sendText(suite.backend(), b, a, 'Quiet hello from a muted friend');
     // A muted sender brings neither a toast nor a new row.
     await assertNoToastWithin(page, 1500);
     assert.equal(await byTestId(page, 'ChatItem').count(), 0);
@@ -112,11 +90,11 @@ describe('the main screen in the browser', () => {
   });
 
   it("announces a contact's message while Main is shown and lists it with its preview, time and unread count", async (t) => {
-    const [a, b] = await contactsPair();
-    const { page } = await connectedUser(app, t, a);
+    const [a, b] = await suite.contactsPair();
+    const { page } = await connectedUser(suite.app, t, a);
     await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No conversations yet!' }).waitFor();
 
-    const sent = await sendText(backend(), b, a, 'Hello from across the hall');
+    const sent = await sendText(suite.backend(), b, a, 'Hello from across the hall');
     assert.equal(await toastText(page), 'You have a new message!');
     const entry = row(page, b.account_name);
     await entry.waitFor();
@@ -126,7 +104,7 @@ describe('the main screen in the browser', () => {
     assert.equal(await entry.locator('[data-testid="ChatItem.muted"]').count(), 0);
     assert.equal(await byTestId(page, 'Main.tab.chats.badge.text').textContent(), '1');
 
-    await sendText(backend(), b, a, 'And again');
+    await sendText(suite.backend(), b, a, 'And again');
     await entry.locator('[data-testid="ChatItem.badge.text"]').filter({ hasText: '2' }).waitFor();
     assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'And again');
   });

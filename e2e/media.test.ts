@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -12,12 +12,11 @@ import {
   makeContacts,
   newAccountName,
   sendText,
-  startTestApp,
+  journeySuite,
   unlockedUser,
   waitForScreen,
   TEST_PASSWORD,
   type RegisteredAccount,
-  type TestApp,
 } from './harness';
 import { unlockWithPin } from './harness/accounts';
 
@@ -58,32 +57,18 @@ async function trackObjectUrls(context: BrowserContext): Promise<void> {
 const liveUrls = (page: Page) => page.evaluate(() => (window as unknown as { tolvaneLiveUrls: () => number }).tolvaneLiveUrls());
 
 describe('pictures, documents and voice messages in the browser', () => {
-  let app: TestApp;
-
-  before(async () => {
-    app = await startTestApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  function backend() {
-    if (!app.backend) throw new Error('These journeys need the development backend');
-    return app.backend;
-  }
+  const suite = journeySuite();
 
   async function contactsPair(): Promise<[RegisteredAccount, RegisteredAccount]> {
-    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
-    const b = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
-    await makeContacts(backend(), a, b);
+    const [a, b] = await suite.contactsPair();
     // A first message lists the conversation on both sides.
-    await sendText(backend(), b, a, 'Hello');
+    await sendText(suite.backend(), b, a, 'Hello');
     return [a, b];
   }
 
   /** A device whose page counts its live object URLs from its first load. */
   async function trackedUser(t: TestContext, account: RegisteredAccount) {
-    const user = await app.newUser(t, { storage: deviceWith(account), beforeOpen: trackObjectUrls });
+    const user = await suite.app.newUser(t, { storage: deviceWith(account), beforeOpen: trackObjectUrls });
     await unlockWithPin(user.page);
     return user;
   }
@@ -135,8 +120,8 @@ describe('pictures, documents and voice messages in the browser', () => {
 
   it('sends a picture from the library that the contact sees live and saves, and which later visits show as gone', async (t) => {
     const [a, b] = await contactsPair();
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await meet(userA.page, a, userB.page, b);
     await checkAccessibility(userA.page, 'Chat with its media buttons');
 
@@ -172,8 +157,8 @@ describe('pictures, documents and voice messages in the browser', () => {
 
   it('sends a PDF that the contact downloads, and refuses one byte over 20 000 000', async (t) => {
     const [a, b] = await contactsPair();
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await meet(userA.page, a, userB.page, b);
 
     await attachDocument(userA.page, { name: 'too-big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20_000_001) });
@@ -204,8 +189,8 @@ describe('pictures, documents and voice messages in the browser', () => {
 
   it('sends a document of exactly 20 000 000 bytes whole', async (t) => {
     const [a, b] = await contactsPair();
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await meet(userA.page, a, userB.page, b);
 
     const content = Buffer.alloc(20_000_000, 7);
@@ -258,8 +243,8 @@ describe('pictures, documents and voice messages in the browser', () => {
 
   it('stops a recording by itself at the limit, which can then be sent', async (t) => {
     const [a, b] = await contactsPair();
-    const userA = await unlockedUser(app, t, a);
-    const userB = await unlockedUser(app, t, b);
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
     await meet(userA.page, a, userB.page, b);
 
     await userA.page.clock.install();
@@ -279,15 +264,15 @@ describe('pictures, documents and voice messages in the browser', () => {
 
   it('keeps a picture from another contact out of the open chat', async (t) => {
     const [a, b] = await contactsPair();
-    const c = await app.registerAccount(newAccountName('c'), TEST_PASSWORD);
-    await makeContacts(backend(), a, c);
-    const scope = (await contactsOf(backend(), c)).contacts[a.account_name]?.contact_scope;
+    const c = await suite.app.registerAccount(newAccountName('c'), TEST_PASSWORD);
+    await makeContacts(suite.backend(), a, c);
+    const scope = (await contactsOf(suite.backend(), c)).contacts[a.account_name]?.contact_scope;
     if (!scope) throw new Error('The two accounts share no conversation');
-    const { page } = await unlockedUser(app, t, a);
+    const { page } = await unlockedUser(suite.app, t, a);
     await openChat(page, b.account_name);
     await inChat(page, 'Hello').waitFor();
 
-    await backend().post('messages/send_picture', {
+    await suite.backend().post('messages/send_picture', {
       from: c.account_name,
       to: a.account_name,
       contact_scope: scope,
@@ -296,7 +281,7 @@ describe('pictures, documents and voice messages in the browser', () => {
       private_key: c.account_private_key,
     });
     // Events reach a connection in order: once b's text is drawn, c's picture has come and gone.
-    await sendText(backend(), b, a, 'After the picture');
+    await sendText(suite.backend(), b, a, 'After the picture');
     await inChat(page, 'After the picture').waitFor();
     assert.equal(await byTestId(page, 'Chat').locator('[data-testid="Chat.picture"]').count(), 0);
   });

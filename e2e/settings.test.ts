@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,7 +14,7 @@ import {
   makeContacts,
   newAccountName,
   sendText,
-  startTestApp,
+  journeySuite,
   tap,
   testPassphrase,
   typeInto,
@@ -23,7 +23,6 @@ import {
   TEST_PASSWORD,
   TEST_PIN,
   type RegisteredAccount,
-  type TestApp,
   type User,
 } from './harness';
 
@@ -74,23 +73,11 @@ async function importFile(page: Page, name: string, text: string): Promise<void>
 }
 
 describe('the settings in the browser', () => {
-  let app: TestApp;
-
-  before(async () => {
-    app = await startTestApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  function backend() {
-    if (!app.backend) throw new Error('These journeys need the development backend');
-    return app.backend;
-  }
+  const suite = journeySuite();
 
   /** A fresh profile signs in to `account` and creates the test PIN, ending on Main without the keys. */
   async function signedInWithoutKeys(t: TestContext, account: RegisteredAccount): Promise<User> {
-    const user = await app.newUser(t);
+    const user = await suite.app.newUser(t);
     // Without the keys the backend refuses the first loads of the lists.
     for (const url of [/\/api\/contacts\/get$/, /\/api\/contacts\/get_conversations$/]) {
       for (const status of [400, 401]) user.expectFailure({ url, status });
@@ -109,12 +96,12 @@ describe('the settings in the browser', () => {
   }
 
   it('exports the keys as stored, and a second profile signed in to the account imports them', async (t) => {
-    const account = await app.registerAccount(newAccountName('k'), TEST_PASSWORD);
-    const friend = await app.registerAccount(newAccountName('f'), TEST_PASSWORD);
-    await makeContacts(backend(), account, friend);
-    await sendText(backend(), friend, account, 'hello over there');
+    const account = await suite.app.registerAccount(newAccountName('k'), TEST_PASSWORD);
+    const friend = await suite.app.registerAccount(newAccountName('f'), TEST_PASSWORD);
+    await makeContacts(suite.backend(), account, friend);
+    await sendText(suite.backend(), friend, account, 'hello over there');
 
-    const { page } = await unlockedUser(app, t, account);
+    const { page } = await unlockedUser(suite.app, t, account);
     await openSettings(page);
     const downloading = page.waitForEvent('download');
     await pressRowAndAnswer(page, 'exportKeys', 'Export');
@@ -147,7 +134,7 @@ describe('the settings in the browser', () => {
   });
 
   it('refuses a file with a third member, one that is not JSON and one from another passphrase, keeping the keys', async (t) => {
-    const account = await app.registerAccount(newAccountName('r'), TEST_PASSWORD);
+    const account = await suite.app.registerAccount(newAccountName('r'), TEST_PASSWORD);
     const passphrase = testPassphrase();
     const foreign = 'f'.repeat(64);
     const files: [string, string, string][] = [
@@ -173,7 +160,7 @@ describe('the settings in the browser', () => {
     for (const [name, text, message] of files) {
       // A profile each, so every toast is the first of its page.
       await t.test(name, async (st) => {
-        const { page } = await unlockedUser(app, st, account);
+        const { page } = await unlockedUser(suite.app, st, account);
         await openSettings(page);
         const before = await storedKeys(page);
         await importFile(page, KEY_FILE_NAME, text);
@@ -185,8 +172,8 @@ describe('the settings in the browser', () => {
   });
 
   it('switches to the dark theme at once on every screen and keeps it after a reload', async (t) => {
-    const account = await app.registerAccount(newAccountName('d'), TEST_PASSWORD);
-    const { page } = await unlockedUser(app, t, account);
+    const account = await suite.app.registerAccount(newAccountName('d'), TEST_PASSWORD);
+    const { page } = await unlockedUser(suite.app, t, account);
     const background = (testId: string) =>
       byTestId(page, testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
@@ -214,8 +201,8 @@ describe('the settings in the browser', () => {
   });
 
   it('logs out to sign-in for good; signing in again asks for a new PIN and holds no security PIN', async (t) => {
-    const account = await app.registerAccount(newAccountName('o'), TEST_PASSWORD);
-    const user = await app.newUser(t, { storage: deviceWith(account, { securityPin: '135790' }) });
+    const account = await suite.app.registerAccount(newAccountName('o'), TEST_PASSWORD);
+    const user = await suite.app.newUser(t, { storage: deviceWith(account, { securityPin: '135790' }) });
     const { page } = user;
     await waitForScreen(page, 'EnterPin');
     await typePin(page);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,7 +10,7 @@ import {
   localStorageValue,
   makeContacts,
   newAccountName,
-  startTestApp,
+  journeySuite,
   tap,
   testPassphrase,
   typeInto,
@@ -18,7 +18,6 @@ import {
   waitForScreen,
   TEST_PASSWORD,
   TEST_PIN,
-  type TestApp,
 } from './harness';
 
 const SECURE_PREFIX = 'tolvane.secure.';
@@ -56,27 +55,15 @@ async function openPinCheck(page: Page, row: 'localPin' | 'securityPin' | 'passw
 }
 
 describe('PIN and password changes in the browser', () => {
-  let app: TestApp;
-
-  before(async () => {
-    app = await startTestApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  function backend() {
-    if (!app.backend) throw new Error('These journeys need the development backend');
-    return app.backend;
-  }
+  const suite = journeySuite();
 
   it('changes the local PIN after a wrong one, refuses a security PIN equal to it, and the one set erases the account at the next start', async (t) => {
     const [owner, friend] = await Promise.all([
-      app.registerAccount(newAccountName('s'), TEST_PASSWORD),
-      app.registerAccount(newAccountName('f'), TEST_PASSWORD),
+      suite.app.registerAccount(newAccountName('s'), TEST_PASSWORD),
+      suite.app.registerAccount(newAccountName('f'), TEST_PASSWORD),
     ]);
-    await makeContacts(backend(), owner, friend);
-    const { page } = await unlockedUser(app, t, owner);
+    await makeContacts(suite.backend(), owner, friend);
+    const { page } = await unlockedUser(suite.app, t, owner);
 
     await openPinCheck(page, 'localPin');
     await typePinOn(page, 'EnterPinInternal', '111111');
@@ -115,8 +102,8 @@ describe('PIN and password changes in the browser', () => {
     await page.keyboard.type(SECURITY_PIN);
     assert.equal((await cleared).status(), 200);
     await waitForScreen(page, 'Main');
-    assert.deepEqual((await contactsOf(backend(), owner)).contacts, {});
-    assert.deepEqual((await contactsOf(backend(), friend)).contacts, {});
+    assert.deepEqual((await contactsOf(suite.backend(), owner)).contacts, {});
+    assert.deepEqual((await contactsOf(suite.backend(), friend)).contacts, {});
 
     await tap(page, 'Main.tab.settings');
     await waitForScreen(page, 'Settings');
@@ -127,8 +114,8 @@ describe('PIN and password changes in the browser', () => {
   });
 
   it('changes the password behind the PIN check, and another profile signs in with the new one only', async (t) => {
-    const account = await app.registerAccount(newAccountName('w'), TEST_PASSWORD);
-    const { page } = await unlockedUser(app, t, account);
+    const account = await suite.app.registerAccount(newAccountName('w'), TEST_PASSWORD);
+    const { page } = await unlockedUser(suite.app, t, account);
 
     await openPinCheck(page, 'password');
     await typePinOn(page, 'EnterPinInternal', TEST_PIN);
@@ -147,7 +134,7 @@ describe('PIN and password changes in the browser', () => {
     await waitForScreen(page, 'Settings');
     assert.equal(await byTestId(page, 'EnterPinInternal').count(), 0);
 
-    const other = await app.newUser(t);
+    const other = await suite.app.newUser(t);
     other.expectFailure({ url: /\/api\/account\/login$/, status: 400 });
     await waitForScreen(other.page, 'SignIn');
     await typeInto(other.page, 'SignIn.accountName', account.account_name);

@@ -4,6 +4,7 @@ export { advanceClock, jumpClock, pauseClock } from './clock';
 export { connectedUser, realtimeClosed, realtimeConnected, type ConnectedUser } from './realtime';
 export { holdRequests, pullDown } from './refresh';
 export { waitForScreen, type ScreenName } from './screens';
+export { journeySuite, type JourneySuite } from './suite';
 export { startTestApp, type TestApp, type User, type UserOptions } from './testApp';
 export type { RegisteredAccount } from './backend';
 export {
