@@ -7,6 +7,7 @@ import {
 } from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import { scaleDown } from './scaleDown';
 import { PICTURE_QUALITY, type PicturePicker, type PictureSource } from './types';
 
 function options(source: PictureSource): ImagePickerOptions {
@@ -28,7 +29,10 @@ export const picturePicker = {
     const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
     const result = await launch(options(source));
     if (result.canceled) return null;
-    return result.assets[0]?.base64 ?? null;
+    const asset = result.assets[0];
+    // Not the same as closing the picker: the caller must hear that a picture was lost.
+    if (!asset) throw new Error('The picker returned no picture');
+    return scaleDown(asset, PICTURE_QUALITY[source]);
   },
   async openSettings() {
     await Linking.openSettings();

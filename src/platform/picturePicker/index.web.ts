@@ -1,4 +1,5 @@
-import { PICTURE_BOX, PICTURE_QUALITY, type PicturePicker, type PictureSource } from './types';
+import { fitInBox } from './fitInBox';
+import { PICTURE_QUALITY, type PicturePicker, type PictureSource } from './types';
 
 function chooseFile(source: PictureSource): Promise<File | null> {
   return new Promise((resolve) => {
@@ -26,14 +27,14 @@ function readDataUrl(file: Blob): Promise<string> {
 // that fits goes as the user's file is.
 async function fitted(file: File, quality: number): Promise<string> {
   const bitmap = await createImageBitmap(file);
-  const scale = Math.min(1, PICTURE_BOX.width / bitmap.width, PICTURE_BOX.height / bitmap.height);
-  if (scale === 1) {
+  const target = fitInBox(bitmap);
+  if (!target) {
     bitmap.close();
     return readDataUrl(file);
   }
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * scale);
-  canvas.height = Math.round(bitmap.height * scale);
+  canvas.width = target.width;
+  canvas.height = target.height;
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return canvas.toDataURL('image/jpeg', quality);

@@ -9,7 +9,8 @@ export type PicturePicker = {
   requestCameraPermission(): Promise<CameraPermission>;
   /**
    * Opens the camera or the library full screen and resolves with the picture's bytes in Base64,
-   * or null when the user closed it without one.
+   * scaled to fit `PICTURE_BOX`, or null when the user closed it without one. Rejects when a
+   * picture was chosen but could not be delivered.
    */
   pick(source: PictureSource): Promise<string | null>;
   /** Opens the app's page in the system settings, where a refused permission can be granted. */
