@@ -1,4 +1,4 @@
-import { downloadBytes } from './download.web';
+import { downloadBytes } from '@/platform/browserDownload/download.web';
 import { freeName } from './freeName';
 import type { DocumentDownloads } from './types';
 

@@ -1,4 +1,4 @@
-import { downloadBytes } from '@/platform/documentDownloads/download.web';
+import { downloadBytes } from '@/platform/browserDownload/download.web';
 
 import type { PhotoLibrary } from './types';
 

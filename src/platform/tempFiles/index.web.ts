@@ -1,4 +1,4 @@
-import { bytesOf } from '@/platform/documentDownloads/download.web';
+import { bytesOf } from '@/platform/browserDownload/download.web';
 
 import type { TemporaryFiles } from './types';
 

@@ -9,9 +9,9 @@ export function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** Offers the bytes (in Base64) to the browser as a download named `name`. */
-export function downloadBytes(name: string, base64: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([bytesOf(base64)], { type }));
+/** Offers the blob to the browser as a download named `name`, through a hidden link clicked once. */
+export function downloadBlob(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -20,4 +20,9 @@ export function downloadBytes(name: string, base64: string, type: string): void 
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), RELEASE_LINK_MS);
+}
+
+/** Offers the bytes (in Base64) to the browser as a download named `name`. */
+export function downloadBytes(name: string, base64: string, type: string): void {
+  downloadBlob(name, new Blob([bytesOf(base64)], { type }));
 }
