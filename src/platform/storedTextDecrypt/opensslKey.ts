@@ -5,7 +5,7 @@ import { md5 } from './md5';
 // both read that layout through these.
 export const MAGIC = new TextEncoder().encode('Salted__');
 export const SALT_LENGTH = 8;
-export const BLOCK_LENGTH = 16;
+const BLOCK_LENGTH = 16;
 export const HEADER_LENGTH = MAGIC.length + SALT_LENGTH;
 const KEY_LENGTH = 32;
 const IV_LENGTH = 16;
@@ -24,4 +24,24 @@ export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uin
     material.set(block.subarray(0, material.length - filled), filled);
   }
   return { key: material.slice(0, KEY_LENGTH), iv: material.slice(KEY_LENGTH) };
+}
+
+/** The key and IV for a stored text's bytes, from the salt in its header; refuses bytes of another layout. */
+export function keyAndIvFor(stored: Uint8Array, passphrase: string): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
+  const body = stored.length - HEADER_LENGTH;
+  const magicMatches = MAGIC.every((byte, index) => stored[index] === byte);
+  if (body < BLOCK_LENGTH || body % BLOCK_LENGTH !== 0 || !magicMatches) throw new Error('Text is not an encrypted value');
+  return deriveKeyAndIv(passphrase, stored.subarray(MAGIC.length, HEADER_LENGTH));
+}
+
+// A wrong passphrase or damaged text must fail instead of handing back replacement characters.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text a decrypted value stands for; refuses bytes that are not UTF-8. */
+export function decodeDecrypted(plaintext: AllowSharedBufferSource): string {
+  try {
+    return strictUtf8.decode(plaintext);
+  } catch {
+    throw new Error('Decrypted value is not valid UTF-8 text');
+  }
 }
