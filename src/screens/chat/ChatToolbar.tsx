@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ComponentProps, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
-import { SheetBackground, sheetBackdrop, SheetHandle } from '@/screens/home/sheetParts';
+import { Sheet } from '@/widgets/Sheet';
+import { sheetBackdrop } from '@/widgets/sheetParts';
 
 import { logChatFailure } from './chatLog';
 import { mediaTexts } from './mediaTexts';
@@ -23,7 +24,6 @@ const GLYPHS: Record<ItemKey, ComponentProps<typeof Ionicons>['name']> = { camer
 
 const SNAP_POINTS = ['40%'];
 const COLUMNS = 3;
-const SHEET_INSET = 20;
 const backdrop = sheetBackdrop(0.9, true);
 
 /** The items in rows of three, the last row filled up with empty cells of the same size. */
@@ -53,22 +53,13 @@ export function ChatToolbar({ modalRef, openCamera, sendDocument }: ChatToolbarP
   const labels: Record<ItemKey, string> = { camera: strings.camera, document: strings.document };
 
   return (
-    <BottomSheetModal
-      ref={modalRef}
+    <Sheet
+      sheetRef={modalRef}
+      color={theme.tabBackground}
+      floating
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
       enablePanDownToClose
-      detached
-      bottomInset={SHEET_INSET}
-      style={styles.sheet}
       backdropComponent={backdrop}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      backgroundStyle={{ backgroundColor: theme.tabBackground }}
-      handleStyle={{ backgroundColor: theme.tabBackground }}
       handleIndicatorStyle={[styles.indicator, { backgroundColor: theme.accent }]}
     >
       <BottomSheetView testID="ChatToolbar" role="dialog" aria-label={mediaTexts.attachments} style={styles.grid}>
@@ -97,12 +88,11 @@ export function ChatToolbar({ modalRef, openCamera, sendDocument }: ChatToolbarP
           ),
         )}
       </BottomSheetView>
-    </BottomSheetModal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { marginHorizontal: SHEET_INSET },
   indicator: { width: 100, height: 7 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 20 },
   cell: { width: `${100 / COLUMNS}%`, alignItems: 'center', marginBottom: 16 },

@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -7,7 +7,8 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { describeFailure } from '@/core/describeFailure';
 import { showDialog } from '@/platform/dialog';
 import { photoLibrary } from '@/platform/photoLibrary';
-import { SheetBackground, sheetBackdrop, SheetHandle } from '@/screens/home/sheetParts';
+import { Sheet } from '@/widgets/Sheet';
+import { sheetBackdrop } from '@/widgets/sheetParts';
 
 import { mediaTexts } from './mediaTexts';
 import type { SystemScreenGuard } from './systemScreenGuard';
@@ -18,7 +19,6 @@ export type ImageSaveModalProps = {
 };
 
 const SNAP_POINTS = [200];
-const SHEET_INSET = 20;
 const backdrop = sheetBackdrop(0.9, true);
 
 function askForSettings(title: string, message: string, cancel: string): void {
@@ -65,22 +65,13 @@ export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
   };
 
   return (
-    <BottomSheetModal
-      ref={modalRef}
+    <Sheet
+      sheetRef={modalRef}
+      color={theme.background}
+      floating
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      detached
-      bottomInset={SHEET_INSET}
-      style={styles.sheet}
       backdropComponent={backdrop}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
       onDismiss={() => dispatch(setModal({ type: 'imageSave', data: {} }))}
-      backgroundStyle={{ backgroundColor: theme.background }}
-      handleStyle={{ backgroundColor: theme.background }}
       handleIndicatorStyle={{ backgroundColor: theme.subText }}
     >
       <BottomSheetView testID="ImageSaveModal" role="dialog" aria-label={mediaTexts.imageOptionsSheet} style={styles.content}>
@@ -103,12 +94,11 @@ export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
           <Text style={[styles.text, { color: theme.tabText }]}>{strings.cancel}</Text>
         </Pressable>
       </BottomSheetView>
-    </BottomSheetModal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { marginHorizontal: SHEET_INSET },
   content: { flex: 1, paddingHorizontal: 20 },
   row: { width: '100%', paddingVertical: 16 },
   text: { fontSize: 16, textAlign: 'center' },

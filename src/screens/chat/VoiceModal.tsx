@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
 import type { VoiceRecorder } from '@/platform/voice/types';
-import { SheetBackground, sheetBackdrop, SheetHandle } from '@/screens/home/sheetParts';
+import { Sheet } from '@/widgets/Sheet';
+import { sheetBackdrop } from '@/widgets/sheetParts';
 
 import { mediaTexts } from './mediaTexts';
 import { ProgressBar } from './ProgressBar';
@@ -20,7 +21,6 @@ export type VoiceModalProps = {
 };
 
 const SNAP_POINTS = [300];
-const SHEET_INSET = 20;
 
 /** The sheet that records a voice message of up to a minute and sends it. */
 export function VoiceModal({ modalRef, recorder, sendAudio }: VoiceModalProps) {
@@ -32,26 +32,17 @@ export function VoiceModal({ modalRef, recorder, sendAudio }: VoiceModalProps) {
   const backdrop = useMemo(() => sheetBackdrop(0.9, !sheet.sending), [sheet.sending]);
 
   return (
-    <BottomSheetModal
-      ref={modalRef}
+    <Sheet
+      sheetRef={modalRef}
+      color={theme.background}
+      floating
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
       enablePanDownToClose={!sheet.sending}
-      detached
-      bottomInset={SHEET_INSET}
-      style={styles.sheet}
       backdropComponent={backdrop}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
       onDismiss={() => {
         sheet.reset();
         dispatch(setModal({ type: 'voice', data: {} }));
       }}
-      backgroundStyle={{ backgroundColor: theme.background }}
-      handleStyle={{ backgroundColor: theme.background }}
       handleIndicatorStyle={{ backgroundColor: theme.subText }}
     >
       <BottomSheetView testID="VoiceModal" role="dialog" aria-label={mediaTexts.voiceSheet} style={styles.content}>
@@ -82,12 +73,11 @@ export function VoiceModal({ modalRef, recorder, sendAudio }: VoiceModalProps) {
           </Pressable>
         </View>
       </BottomSheetView>
-    </BottomSheetModal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { marginHorizontal: SHEET_INSET },
   content: { flex: 1, paddingHorizontal: 20, justifyContent: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 40 },
   spacer: { width: 35 },

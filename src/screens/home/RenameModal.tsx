@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type RefObject } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
@@ -6,8 +6,9 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text } from 'react-
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { SheetTextInput } from '@/platform/sheetTextInput';
+import { Sheet } from '@/widgets/Sheet';
+import { sheetBackdrop } from '@/widgets/sheetParts';
 
-import { SheetBackground, sheetBackdrop, SheetHandle } from './sheetParts';
 import { useRenameForm } from './useRenameForm';
 
 export type RenameModalProps = {
@@ -28,27 +29,20 @@ export function RenameModal({ modalRef }: RenameModalProps) {
   const backdrop = useMemo(() => sheetBackdrop(0.9, !form.disabled), [form.disabled]);
 
   return (
-    <BottomSheetModal
-      ref={modalRef}
+    <Sheet
+      sheetRef={modalRef}
+      color={theme.background}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
       enablePanDownToClose={!form.disabled}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={backdrop}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
       // Every way of closing (backdrop, pull, saved) lowers the keyboard as the sheet starts down.
       onAnimate={(_from, to) => {
         if (to === -1) Keyboard.dismiss();
       }}
       onDismiss={form.clear}
-      backgroundStyle={{ backgroundColor: theme.background }}
-      handleStyle={{ backgroundColor: theme.background }}
       handleIndicatorStyle={{ backgroundColor: theme.subText }}
     >
       <BottomSheetView
@@ -99,7 +93,7 @@ export function RenameModal({ modalRef }: RenameModalProps) {
           </LinearGradient>
         </Pressable>
       </BottomSheetView>
-    </BottomSheetModal>
+    </Sheet>
   );
 }
 
