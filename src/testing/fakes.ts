@@ -1,4 +1,18 @@
+import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
 import type { ContactRecord, ConversationRecord } from '@/services/api/types';
+
+/** A device signed in as alice, with both keys and both PINs. */
+export function fakeCredentials(overrides: CredentialsUpdate = {}): CredentialsUpdate {
+  return {
+    account_name: 'alice',
+    account_private_key: 'apk',
+    rsa_private_key: 'rsa',
+    session: true,
+    pin_key: '111111',
+    pin_security_key: '999999',
+    ...overrides,
+  };
+}
 
 export function fakeContact(overrides: Partial<ContactRecord> = {}): ContactRecord {
   return {

@@ -1,11 +1,12 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Routes } from '@/core/navigation/routes';
 import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { clipboard } from '@/platform/clipboard';
+import { answerDialogsWith } from '@/testing/answerDialogsWith';
+import { fakeCredentials } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
@@ -14,24 +15,7 @@ import { Settings } from './Settings';
 
 jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => undefined) } }));
 
-type AlertButtons = NonNullable<Parameters<typeof Alert.alert>[2]>;
-
-const device: CredentialsUpdate = {
-  account_name: 'alice',
-  account_private_key: 'apk',
-  rsa_private_key: 'rsa',
-  session: true,
-  pin_key: '111111',
-  pin_security_key: '999999',
-};
-
-function answerWith(text: string) {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButtons) => {
-    buttons?.find((button) => button.text === text)?.onPress?.();
-  });
-}
-
-async function renderSettings(credentials: CredentialsUpdate = device) {
+async function renderSettings(credentials: CredentialsUpdate = fakeCredentials()) {
   return renderScreen(Routes.MAIN_SCREEN, Settings, { store: storeWith(credentials) });
 }
 
@@ -91,7 +75,7 @@ describe('Settings', () => {
 
   describe('the security-PIN removal', () => {
     it('forgets the security PIN after "Remove", hides itself and tells so', async () => {
-      answerWith('Remove');
+      answerDialogsWith('Remove');
       const view = await renderSettings();
       await fireEvent.press(screen.getByTestId('Settings.removeSecurityPin'));
 
@@ -102,7 +86,7 @@ describe('Settings', () => {
     });
 
     it('changes nothing on "Cancel"', async () => {
-      const dialog = answerWith('Cancel');
+      const dialog = answerDialogsWith('Cancel');
       const view = await renderSettings();
       await fireEvent.press(screen.getByTestId('Settings.removeSecurityPin'));
 
@@ -115,7 +99,7 @@ describe('Settings', () => {
     });
 
     it('keeps the PIN and tells of a failed write', async () => {
-      answerWith('Remove');
+      answerDialogsWith('Remove');
       jest.mocked(ExpoSecureStore.setItemAsync).mockRejectedValueOnce(new Error('locked'));
       const view = await renderSettings();
       await fireEvent.press(screen.getByTestId('Settings.removeSecurityPin'));
@@ -130,7 +114,7 @@ describe('Settings', () => {
     ['Log Out', 'SignIn'],
     ['Cancel', 'Main'],
   ])('logout after "%s" ends on %s', async (answer, route) => {
-    answerWith(answer);
+    answerDialogsWith(answer);
     const view = await renderSettings();
     await fireEvent.press(screen.getByTestId('Settings.logout.open'));
     await settle();

@@ -4,11 +4,12 @@ import Toast from 'react-native-toast-message';
 import { settings } from '@/core/config';
 import { keyFileStore } from '@/platform/keyFile';
 import { encrypt } from '@/services/storage/cipher';
+import { answerDialogsWith } from '@/testing/answerDialogsWith';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { importKeys } from './importKeys';
-import { answerDialogsWith, runWithLoader, toastsShown } from './keyFileTesting';
+import { runWithLoader, toastsShown } from './keyFileTesting';
 
 jest.mock('@/platform/keyFile', () => ({ keyFileStore: { save: jest.fn(), pick: jest.fn() } }));
 

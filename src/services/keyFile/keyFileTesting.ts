@@ -1,16 +1,6 @@
-import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { AppStore } from '@/core/store';
-
-type AlertButtons = NonNullable<Parameters<typeof Alert.alert>[2]>;
-
-/** Every system dialog is answered at once with the button of this text. */
-export function answerDialogsWith(text: string): jest.SpyInstance {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButtons) => {
-    buttons?.find((button) => button.text === text)?.onPress?.();
-  });
-}
 
 export function toastsShown(): { type?: string; text1?: string }[] {
   return jest.mocked(Toast.show).mock.calls.map(([toast]) => ({ type: toast.type, text1: toast.text1 }));

@@ -1,17 +1,10 @@
-import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
+import { fakeCredentials } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { storeWith } from '@/testing/storeWith';
 
 import { eraseAccount } from './eraseAccount';
 
-const device: CredentialsUpdate = {
-  account_name: 'alice',
-  account_private_key: 'apk',
-  rsa_private_key: 'rsa',
-  session: true,
-  pin_key: '111111',
-  pin_security_key: '999999',
-};
+const device = fakeCredentials();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

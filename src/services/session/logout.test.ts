@@ -3,6 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { setContacts } from '@/core/store/contactsSlice';
 import { getContacts, getSearchResults } from '@/services/api/storeOperations';
+import { fakeCredentials } from '@/testing/fakes';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
@@ -12,14 +13,7 @@ const contact = { contact_name: 'bob', contact_scope: 'scope-1', alias: '', mute
 
 async function signedInDevice() {
   await AsyncStorage.setItem('session', 'true');
-  const store = storeWith({
-    account_name: 'alice',
-    account_private_key: 'apk',
-    rsa_private_key: 'rsa',
-    session: true,
-    pin_key: '111111',
-    pin_security_key: '999999',
-  });
+  const store = storeWith(fakeCredentials());
   store.dispatch(setContacts({ contacts: { bob: contact } as never }));
   return store;
 }
