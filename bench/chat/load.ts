@@ -1,5 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+import { firstLayoutProbe, inFreshPage } from '../freshPage';
+
 export type Variant = 'plain' | 'ours';
 
 export type Scenario = { variant: Variant; count: number };
@@ -15,47 +17,17 @@ const LOAD_TIMEOUT_MS = 30_000;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 
-// Runs in the page before its scripts. Watches for the newest row's text on every change and every frame;
-// the list counts as painted at the first frame after the text sits in a box of non-zero size. Kept as
-// text: the runner's compiler adds helpers a page does not have.
+// The list counts as painted at the first frame after the newest row's text is laid out.
 function probe(text: string): string {
-  return `(() => {
-    if (location.protocol !== 'http:') return;
-    const target = ${JSON.stringify(text)};
-    let settle;
-    window.benchListPainted = new Promise((resolve, reject) => {
-      settle = resolve;
-      setTimeout(() => reject(new Error('The list never showed ' + JSON.stringify(target))), ${LOAD_TIMEOUT_MS});
-    });
-    function laidOut() {
-      if (!document.body) return false;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const element = node.parentElement;
-        if (!element || element.textContent !== target) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) return true;
-      }
-      return false;
-    }
-    let done = false;
-    function check() {
-      if (done || !laidOut()) return;
-      done = true;
-      observer.disconnect();
-      requestAnimationFrame((frame) => {
-        const start = performance.getEntriesByName('bench-render-start')[0];
-        settle(frame - (start ? start.startTime : 0));
-      });
-    }
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    function everyFrame() {
-      check();
-      if (!done) requestAnimationFrame(everyFrame);
-    }
-    requestAnimationFrame(everyFrame);
-  })();`;
+  return firstLayoutProbe({
+    text,
+    promise: 'benchListPainted',
+    missing: `The list never showed ${JSON.stringify(text)}`,
+    measure: `() => new Promise((resolve) => requestAnimationFrame((frame) => {
+      const start = performance.getEntriesByName('bench-render-start')[0];
+      resolve(frame - (start ? start.startTime : 0));
+    }))`,
+  });
 }
 
 // Scrolls the message list a step per frame, as a finger would, and notes the time between frames. The
@@ -87,18 +59,10 @@ const scroll = `new Promise((resolve, reject) => {
 })`;
 
 /** One visit in a fresh browser context, with the CPU slowed by `cpuSlowdown` (1 for none). */
-export async function measureVisit(browser: Browser, url: string, newestText: string, cpuSlowdown: number): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  try {
-    await context.addInitScript({ content: probe(newestText) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit' });
+export function measureVisit(browser: Browser, url: string, newestText: string, cpuSlowdown: number): Promise<Visit> {
+  return inFreshPage(browser, { url, initScript: probe(newestText), cpuSlowdown }, async (page) => {
     const firstPaintMs = await page.evaluate<number>('window.benchListPainted');
     const frameMs = await page.evaluate<number[]>(scroll);
     return { firstPaintMs, frameMs };
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,5 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+import { firstLayoutProbe, inFreshPage } from '../freshPage';
+
 export type Scenario = {
   label: string;
   url: string;
@@ -18,49 +20,17 @@ export type Load = {
   scripts: Script[];
 };
 
-const LOAD_TIMEOUT_MS = 30_000;
-
-// Runs in the page before any of its own scripts. It looks for the text whenever the document changes
-// and on every frame (a layout can change without a mutation), and notes the moment the text sits in
-// an element of non-zero size. Kept as text: the runner's compiler adds helpers a page does not have.
+// The first screen counts as shown at the moment its text is laid out; the profile's storage is
+// filled before the app reads it.
 function probe(text: string, storage: Record<string, string>): string {
-  return `(() => {
-    if (location.protocol !== 'http:') return;
-    const storage = ${JSON.stringify(storage)};
-    for (const key of Object.keys(storage)) localStorage.setItem(key, storage[key]);
-    const target = ${JSON.stringify(text)};
-    let settle;
-    window.benchFirstText = new Promise((resolve, reject) => {
-      settle = resolve;
-      setTimeout(() => reject(new Error('The text ' + JSON.stringify(target) + ' was never laid out')), ${LOAD_TIMEOUT_MS});
-    });
-    function laidOut() {
-      if (!document.body) return false;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const element = node.parentElement;
-        if (!element || element.textContent !== target) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) return true;
-      }
-      return false;
-    }
-    let done = false;
-    function check() {
-      if (done || !laidOut()) return;
-      done = true;
-      const at = performance.now();
-      observer.disconnect();
-      settle(at);
-    }
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    function everyFrame() {
-      check();
-      if (!done) requestAnimationFrame(everyFrame);
-    }
-    requestAnimationFrame(everyFrame);
-  })();`;
+  return firstLayoutProbe({
+    text,
+    promise: 'benchFirstText',
+    missing: `The text ${JSON.stringify(text)} was never laid out`,
+    measure: '(at) => at',
+    before: `const storage = ${JSON.stringify(storage)};
+    for (const key of Object.keys(storage)) localStorage.setItem(key, storage[key]);`,
+  });
 }
 
 // Evaluated in the page once the text is found; plain text for the same reason as the probe.
@@ -70,18 +40,11 @@ const scriptsBy = (at: number) => `performance.getEntriesByType('resource')
   .map((entry) => ({ path: new URL(entry.name).pathname, rawBytes: entry.decodedBodySize }))`;
 
 /** One cold start in a fresh browser context, with the CPU slowed by `cpuSlowdown` (1 for none). */
-export async function measureLoad(browser: Browser, scenario: Scenario, cpuSlowdown: number): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  try {
-    await context.addInitScript({ content: probe(scenario.text, scenario.storage ?? {}) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(scenario.url, { waitUntil: 'commit' });
+export function measureLoad(browser: Browser, scenario: Scenario, cpuSlowdown: number): Promise<Load> {
+  const initScript = probe(scenario.text, scenario.storage ?? {});
+  return inFreshPage(browser, { url: scenario.url, initScript, cpuSlowdown }, async (page) => {
     const ms = await page.evaluate<number>('window.benchFirstText');
     const scripts = await page.evaluate<Script[]>(scriptsBy(ms));
     return { ms, scripts };
-  } finally {
-    await context.close();
-  }
+  });
 }
