@@ -9,7 +9,9 @@ import { firstScreens, isFirstScreen } from '@/core/startup/firstScreens';
 import type { InitialScreenName } from '@/core/startup/getInitialScreen';
 import { keepScreen, KeptScreenHost, keptRoute, type KeptScreen, type KeptScreenProps } from '@/core/startup/keptScreen';
 import { StartupFailure } from '@/core/startup/StartupFailure';
+import { runStartup } from '@/core/startup/startupRun';
 import { useStartup } from '@/core/startup/useStartup';
+import { store } from '@/core/store';
 import { useAppSelector } from '@/core/store/hooks';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchSplash, SplashCover } from '@/platform/splash';
@@ -20,6 +22,10 @@ const loadNavigator = () => import('@/core/navigation/AppNavigator').then((m): A
 
 // Called at load, before anything renders, so the splash cannot slip away before the first screen is known.
 launchSplash.keep();
+
+// Begun while the script still runs: the browser's stores answer at once, so unless a value has to be
+// decrypted, the first screen is known by the time React draws its first frame.
+const early = runStartup(store.dispatch);
 
 // A frame callback runs before the paint; a task queued from it runs after.
 function afterNextPaint(run: () => void): () => void {
@@ -37,7 +43,7 @@ type Handover = { kept: KeptScreen; firstScreen: FirstRoute };
 
 function handOver(name: InitialScreenName, onQueued: () => void): Handover {
   // Each first screen takes its own route's props, which the lookup by name cannot show the compiler.
-  const Screen = firstScreens[name] as ComponentType<KeptScreenProps>;
+  const Screen = firstScreens[name]() as ComponentType<KeptScreenProps>;
   const kept = keepScreen(name, Screen, onQueued);
   // The stack gives the kept route's component the props it gives any screen.
   return { kept, firstScreen: { name, component: keptRoute(kept) as FirstRoute['component'] } };
@@ -51,7 +57,7 @@ function handOver(name: InitialScreenName, onQueued: () => void): Handover {
 export function App() {
   const background = useAppSelector((state) => state.theme.theme.background);
   const screen = useAppSelector((state) => state.initialScreen.screen);
-  const { status, retry } = useStartup();
+  const { status, retry } = useStartup(early);
   const [Navigator, setNavigator] = useState<AppNavigatorComponent | null>(null);
   const [handover, setHandover] = useState<Handover | null>(null);
   // Set once the first screen has been painted; what is not needed for that frame waits for it.

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeFailure } from '@/core/describeFailure';
-import { loadScreen } from '@/core/navigation/lazyScreens';
 import { useAppDispatch } from '@/core/store/hooks';
 
-import { loadStoredState } from './loadStoredState';
+import { runStartup, type StartupRun } from './startupRun';
 
 // "retrying" keeps the failure message up, with a busy button, while the loads run again.
 export type StartupStatus = 'loading' | 'loaded' | 'failed' | 'retrying';
@@ -16,33 +14,24 @@ export type Startup = {
   retry: () => void;
 };
 
-export function useStartup(): Startup {
+const statusOf = (loaded: boolean | null): StartupStatus => (loaded === null ? 'loading' : loaded ? 'loaded' : 'failed');
+
+/** `early` is a run begun before the first drawing, which the first attempt then waits for. */
+export function useStartup(early?: StartupRun): Startup {
   const dispatch = useAppDispatch();
-  const [status, setStatus] = useState<StartupStatus>('loading');
+  const [status, setStatus] = useState<StartupStatus>(() => statusOf(early?.loaded ?? null));
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
-    const run = async () => {
-      const first = await dispatch(loadStoredState());
-      if (first === null) return false;
-      // The stack mounts only with its first screen in hand, so nothing blank is drawn between the
-      // cover and the screen.
-      try {
-        await loadScreen(first);
-        return true;
-      } catch (error) {
-        console.log('Startup:', describeFailure(error));
-        return false;
-      }
-    };
-    void run().then((loaded) => {
-      if (current) setStatus(loaded ? 'loaded' : 'failed');
+    const run = attempt === 0 && early ? early : runStartup(dispatch);
+    void run.done.then((loaded) => {
+      if (current) setStatus(statusOf(loaded));
     });
     return () => {
       current = false;
     };
-  }, [dispatch, attempt]);
+  }, [dispatch, attempt, early]);
 
   const retry = useCallback(() => {
     setStatus('retrying');

@@ -29,11 +29,14 @@ export function getSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void
       if (keys.length === 0) throw new Error('Array must not be empty');
 
       const stored = await secureStore.getMany(keys);
-      const values: SecuredValues = {};
-      for (const key of keys) {
-        const text = stored[key] ?? null;
-        values[key] = text ? await decryptStored(text, storagePassphrase()) : text;
-      }
+      // Decrypted side by side: in the browser each one waits for the crypto thread.
+      const texts = await Promise.all(
+        keys.map(async (key) => {
+          const text = stored[key] ?? null;
+          return text ? decryptStored(text, storagePassphrase()) : text;
+        }),
+      );
+      const values: SecuredValues = Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null]));
       dispatch(setAuthCredentials(values));
     } catch (error) {
       throw storageFailure('getSecuredValue', 'Error reading value from Secure Storage', error);
