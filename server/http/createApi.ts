@@ -4,6 +4,8 @@ import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
 import { MAX_MEDIA_LENGTH } from './fields';
 import { HttpError } from './HttpError';
+import { parseMediaJson } from './parseMediaJson';
+import { readBody } from './readBody';
 import { Unavailable } from './Unavailable';
 import type { Route } from './route';
 
@@ -19,6 +21,21 @@ const crossOrigin = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Conten
 const requireJson: RequestHandler = (req, _res, next) => {
   next(req.is('application/json') ? undefined : new HttpError(415, 'Content-Type must be application/json'));
 };
+
+const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)/i;
+
+/**
+ * The body of a media send, read into one buffer with the medium left in it as bytes: the body
+ * parser would hold the body's bytes, its text and the parsed string of the medium at once.
+ */
+const mediaBody =
+  (field: string): RequestHandler =>
+  async (req, _res, next) => {
+    const charset = CHARSET.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+    if (charset !== 'utf-8' && charset !== 'utf8') throw new HttpError(415, 'Unsupported charset');
+    req.body = parseMediaJson(await readBody(req, LARGE_BODY), field);
+    next();
+  };
 
 // The body parser marks its failures with a type; each gets a clear answer.
 const PARSER_FAILURES: Record<string, [number, string]> = {
@@ -49,9 +66,8 @@ export function createApi(routes: Route[], log: Log): express.Express {
   app.use(crossOrigin);
 
   const small = express.json({ limit: SMALL_BODY });
-  const large = express.json({ limit: LARGE_BODY });
   for (const endpoint of routes) {
-    app.post(`/api/${endpoint.path}`, requireJson, endpoint.large ? large : small, async (req, res) => {
+    app.post(`/api/${endpoint.path}`, requireJson, endpoint.media ? mediaBody(endpoint.media) : small, async (req, res) => {
       const data = await endpoint.run(req.body, { clientAddress: req.socket.remoteAddress ?? '' });
       res.json({ data: data ?? {} });
     });

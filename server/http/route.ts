@@ -7,8 +7,11 @@ export type RequestInfo = { clientAddress: string };
 
 export type Route = {
   path: string;
-  /** Media sends carry up to 20 MiB of Base64; every other body stays small. */
-  large: boolean;
+  /**
+   * The member of a media send that carries up to 20 MiB of Base64; its body is read without
+   * turning that member into a string. Every other body stays small.
+   */
+  media?: string;
   run(body: unknown, request: RequestInfo): Promise<unknown>;
 };
 
@@ -17,11 +20,11 @@ export function route<S extends z.ZodType>(
   path: string,
   schema: S,
   handle: (body: z.infer<S>, request: RequestInfo) => unknown,
-  options: { large?: boolean } = {},
+  options: { media?: string } = {},
 ): Route {
   return {
     path,
-    large: options.large ?? false,
+    media: options.media,
     run: async (body, request) => {
       const parsed = schema.safeParse(body);
       if (!parsed.success) throw new HttpError(400, describeIssue(parsed.error));

@@ -126,25 +126,23 @@ export function messageRoutes(services: Services): Route[] {
     if (!sent.withheld) emit(sent.relation.contact, event);
     return { id: sent.id, time: sent.time };
   };
-  const large = { large: true };
-
   const sendPicture = route(
     'messages/send_picture',
     body({ ...sending, picture: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<image/>', (to, event) => notify(to, 'send-picture', { ...event, picture: request.picture })),
-    large,
+    (request) => sendMedia(request, '<image/>', (to, event) => notify(to, 'send-picture', { ...event, picture: request.picture.toString('latin1') })),
+    { media: 'picture' },
   );
   const sendAudio = route(
     'messages/send_audio',
     body({ ...sending, audio: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<audio/>', (to, event) => notify(to, 'send-audio', { ...event, audio: request.audio })),
-    large,
+    (request) => sendMedia(request, '<audio/>', (to, event) => notify(to, 'send-audio', { ...event, audio: request.audio.toString('latin1') })),
+    { media: 'audio' },
   );
   const sendFile = route(
     'messages/send_file',
     body({ ...sending, file: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<file/>', (to, event) => notify(to, 'send-file', { ...event, file: request.file })),
-    large,
+    (request) => sendMedia(request, '<file/>', (to, event) => notify(to, 'send-file', { ...event, file: request.file.toString('latin1') })),
+    { media: 'file' },
   );
 
   return [get, seen, send, sendPicture, sendAudio, sendFile];
