@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { createDatabase, startPostgres, startRedis, type LocalService } from '../server/cluster/localServices';
 import { startNode, type BackendNode } from '../server/cluster/startNode';
 import { newName } from '../server/testing/client';
-import type { BenchAccount, LoadJob, LoadPair, LoadResult } from './cluster/loadJob';
+import { connect, deliveryLatency, makeContacts, post, sendBody, type BenchAccount } from './backendClient';
+import type { LoadJob, LoadPair, LoadResult } from './cluster/loadJob';
 import { formatSummary, summarise } from './percentiles';
 
 // Bounded to a couple of minutes: latency one text at a time, then two timed runs of 100 pairs.
@@ -23,79 +24,21 @@ const PASSWORD = 'Bench1!pass';
 
 type Endpoint = Pick<BackendNode, 'apiUrl' | 'socketUrl'>;
 
-async function post<T>(node: Endpoint, endpoint: string, body: unknown): Promise<T> {
-  const response = await fetch(node.apiUrl() + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { data?: T; error?: string };
-  if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${reply.error ?? ''}`);
-  return reply.data as T;
-}
-
-function connect(node: Endpoint, account: BenchAccount): Promise<Socket> {
-  const socket = io(node.socketUrl(), {
-    transports: ['websocket'],
-    query: { account_name: account.account_name },
-    auth: { private_key: account.account_private_key },
-    reconnection: false,
-  });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-const register = (node: Endpoint) => post<BenchAccount>(node, 'account/register', { account_name: newName(), password: PASSWORD });
+const register = (node: Endpoint) => post<BenchAccount>(node.apiUrl(), 'account/register', { account_name: newName(), password: PASSWORD });
 
 /** Two accounts that are contacts, the request made on `asked` and accepted on `answering`. */
 async function pair(asked: Endpoint, answering: Endpoint): Promise<[BenchAccount, BenchAccount, string]> {
   const [a, b] = await Promise.all([register(asked), register(answering)]);
-  await post(asked, 'request/send', { from: a.account_name, to: b.account_name, private_key: a.account_private_key });
-  await post(answering, 'request/respond', {
-    account_name: b.account_name,
-    from: a.account_name,
-    rsa_private_key: b.rsa_private_key,
-    private_key: b.account_private_key,
-    status: true,
-  });
-  const groups = await post<{ contacts: Record<string, { contact_scope: string }> }>(asked, 'contacts/get', {
-    account_name: a.account_name,
-    private_key: a.account_private_key,
-  });
-  return [a, b, groups.contacts[b.account_name]?.contact_scope ?? ''];
+  return [a, b, await makeContacts(a, b, asked.apiUrl(), answering.apiUrl())];
 }
-
-const sendBody = (from: BenchAccount, to: BenchAccount, scope: string, message: string) => ({
-  from: from.account_name,
-  to: to.account_name,
-  contact_scope: scope,
-  message,
-  reply_to: 0,
-  private_rsa_key: from.rsa_private_key,
-  private_key: from.account_private_key,
-});
 
 /** A sender posting through `sendVia` to a recipient connected to `receiveOn`: ms until the event arrives. */
 async function latencyProbe(sendVia: Endpoint, receiveOn: Endpoint) {
   const [alice, bob, scope] = await pair(sendVia, receiveOn);
-  const socket = await connect(receiveOn, bob);
+  const socket = await connect(receiveOn.socketUrl(), bob);
   let sent = 0;
-  const measure = async (): Promise<number> => {
-    const text = `probe ${++sent}`;
-    const started = performance.now();
-    const arrived = new Promise<number>((resolve) => {
-      const onMessage = (payload: { message: string }) => {
-        if (payload.message !== text) return;
-        socket.off('send-message', onMessage);
-        resolve(performance.now());
-      };
-      socket.on('send-message', onMessage);
-    });
-    await post(sendVia, 'messages/send', sendBody(alice, bob, scope, text));
-    return (await arrived) - started;
-  };
+  const measure = () =>
+    deliveryLatency(socket, (text) => post(sendVia.apiUrl(), 'messages/send', sendBody(alice, bob, scope, text)), `probe ${++sent}`);
   return { measure, close: () => socket.disconnect() };
 }
 
@@ -210,7 +153,7 @@ async function main(): Promise<void> {
     const accounts = made.flatMap(([sender, recipient]) => [sender, recipient]);
     const idle: Socket[] = [];
     for (let start = 0; start < IDLE_CONNECTIONS; start += 100) {
-      idle.push(...(await Promise.all(Array.from({ length: 100 }, (_, index) => connect(second, accounts[(start + index) % accounts.length] as BenchAccount)))));
+      idle.push(...(await Promise.all(Array.from({ length: 100 }, (_, index) => connect(second.socketUrl(), accounts[(start + index) % accounts.length] as BenchAccount)))));
     }
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const perConnection = ((rssMb(second) - before) * 1024) / IDLE_CONNECTIONS;

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { io, type Socket } from 'socket.io-client';
-
 import { startServer } from '../server/startServer';
+import { connect, deliveryLatency, makeContacts, post, sendBody, type BenchAccount } from './backendClient';
 import { startBareEmitServer } from './bareEmitServer';
 import { formatSummary, summarise } from './percentiles';
 import { seedConversation } from './seedConversation';
@@ -14,47 +13,6 @@ const WARM_UP = 100;
 const DELIVERIES = 1000;
 const PAGE_READS = 300;
 const PASSWORD = 'Bench1!pass';
-
-type Account = { account_name: string; account_private_key: string; rsa_private_key: string };
-
-async function post<T>(base: string, endpoint: string, body: unknown): Promise<T> {
-  const response = await fetch(base + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { data?: T; error?: string };
-  if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${reply.error ?? ''}`);
-  return reply.data as T;
-}
-
-function connect(socketPort: number, account?: Account): Promise<Socket> {
-  const socket = io(`http://127.0.0.1:${socketPort}`, {
-    transports: ['websocket'],
-    query: account ? { account_name: account.account_name } : {},
-    auth: account ? { private_key: account.account_private_key } : {},
-    reconnection: false,
-  });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-/** Milliseconds from posting until the recipient's socket has the event. */
-async function deliveryLatency(socket: Socket, send: (text: string) => Promise<unknown>, text: string): Promise<number> {
-  const started = performance.now();
-  const arrived = new Promise<number>((resolve) => {
-    const onMessage = (payload: { message: string }) => {
-      if (payload.message !== text) return;
-      socket.off('send-message', onMessage);
-      resolve(performance.now());
-    };
-    socket.on('send-message', onMessage);
-  });
-  await send(text);
-  return (await arrived) - started;
-}
 
 /**
  * Runs the measurements turn about, one sample of each per round, so that whatever else the
@@ -84,48 +42,25 @@ async function main(): Promise<void> {
   const bare = await startBareEmitServer();
   const api = `http://127.0.0.1:${server.apiPort}/api/`;
   try {
-    const register = (name: string) => post<Account>(api, 'account/register', { account_name: name, password: PASSWORD });
+    const register = (name: string) => post<BenchAccount>(api, 'account/register', { account_name: name, password: PASSWORD });
     const [alice, bob, carol, dave] = await Promise.all([
       register('bench.alice'),
       register('bench.bob'),
       register('bench.carol'),
       register('bench.dave'),
     ]);
-    const connectPair = async (other: Account): Promise<string> => {
-      await post(api, 'request/send', { from: alice.account_name, to: other.account_name, private_key: alice.account_private_key });
-      await post(api, 'request/respond', {
-        account_name: other.account_name,
-        from: alice.account_name,
-        rsa_private_key: other.rsa_private_key,
-        private_key: other.account_private_key,
-        status: true,
-      });
-      const groups = await post<{ contacts: Record<string, { contact_scope: string }> }>(api, 'contacts/get', {
-        account_name: alice.account_name,
-        private_key: alice.account_private_key,
-      });
-      return groups.contacts[other.account_name]?.contact_scope ?? '';
-    };
+    const connectPair = (other: BenchAccount) => makeContacts(alice, other, api);
     const withBob = await connectPair(bob);
     const withCarol = await connectPair(carol);
     const withDave = await connectPair(dave);
 
-    const sendBody = (text: string) => ({
-      from: alice.account_name,
-      to: bob.account_name,
-      contact_scope: withBob,
-      message: text,
-      reply_to: 0,
-      private_rsa_key: alice.rsa_private_key,
-      private_key: alice.account_private_key,
-    });
-    const bobSocket = await connect(server.socketPort, bob);
-    const bareSocket = await connect(bare.socketPort);
+    const bobSocket = await connect(`http://127.0.0.1:${server.socketPort}`, bob);
+    const bareSocket = await connect(`http://127.0.0.1:${bare.socketPort}`);
     const bareApi = `http://127.0.0.1:${bare.apiPort}/api/`;
     let sent = 0;
     const [real = [], baseline = []] = await interleaved(DELIVERIES, [
-      () => deliveryLatency(bobSocket, (text) => post(api, 'messages/send', sendBody(text)), `bench ${++sent}`),
-      () => deliveryLatency(bareSocket, (text) => post(bareApi, 'emit', sendBody(text)), `bench ${++sent}`),
+      () => deliveryLatency(bobSocket, (text) => post(api, 'messages/send', sendBody(alice, bob, withBob, text)), `bench ${++sent}`),
+      () => deliveryLatency(bareSocket, (text) => post(bareApi, 'emit', sendBody(alice, bob, withBob, text)), `bench ${++sent}`),
     ]);
     bobSocket.disconnect();
     bareSocket.disconnect();

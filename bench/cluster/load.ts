@@ -1,5 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
-
+import { connect, sendBody } from '../backendClient';
 import type { LoadJob, LoadResult } from './loadJob';
 
 // One load process: its share of the sending pairs, each sender posting one text after the
@@ -7,21 +6,7 @@ import type { LoadJob, LoadResult } from './loadJob';
 // once so that the load generator is not the bottleneck.
 async function main(): Promise<void> {
   const job = JSON.parse(process.argv[2] ?? '{}') as LoadJob;
-  const sockets = await Promise.all(
-    job.pairs.map(
-      (pair) =>
-        new Promise<Socket>((resolve, reject) => {
-          const socket = io(pair.recipientSocketUrl, {
-            transports: ['websocket'],
-            query: { account_name: pair.recipient.account_name },
-            auth: { private_key: pair.recipient.account_private_key },
-            reconnection: false,
-          });
-          socket.once('connect', () => resolve(socket));
-          socket.once('connect_error', reject);
-        }),
-    ),
-  );
+  const sockets = await Promise.all(job.pairs.map((pair) => connect(pair.recipientSocketUrl, pair.recipient)));
   const ends = job.startAt + job.durationMs;
   const postedAt = new Map<string, number>();
   const latencies: number[] = [];
@@ -49,15 +34,7 @@ async function main(): Promise<void> {
         const response = await fetch(`${pair.senderApiUrl}messages/send`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            from: pair.sender.account_name,
-            to: pair.recipient.account_name,
-            contact_scope: pair.scope,
-            message: text,
-            reply_to: 0,
-            private_rsa_key: pair.sender.rsa_private_key,
-            private_key: pair.sender.account_private_key,
-          }),
+          body: JSON.stringify(sendBody(pair.sender, pair.recipient, pair.scope, text)),
         });
         await response.arrayBuffer();
         if (response.ok && Date.now() <= ends) answered++;

@@ -1,4 +1,4 @@
-export type BenchAccount = { account_name: string; account_private_key: string; rsa_private_key: string };
+import type { BenchAccount } from '../backendClient';
 
 export type LoadPair = {
   sender: BenchAccount;
