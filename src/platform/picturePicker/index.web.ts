@@ -1,27 +1,8 @@
+import { chooseFile } from '@/platform/browserFile/chooseFile.web';
+import { readDataUrl } from '@/platform/browserFile/readDataUrl.web';
+
 import { fitInBox } from './fitInBox';
-import { PICTURE_QUALITY, type PicturePicker, type PictureSource } from './types';
-
-function chooseFile(source: PictureSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    // A phone's browser offers its camera for this input; a desktop one offers its files.
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
-}
-
-function readDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(file);
-  });
-}
+import { PICTURE_QUALITY, type PicturePicker } from './types';
 
 // A picture larger than the box is drawn smaller and encoded again at the source's quality; one
 // that fits goes as the user's file is.
@@ -30,7 +11,7 @@ async function fitted(file: File, quality: number): Promise<string> {
   const target = fitInBox(bitmap);
   if (!target) {
     bitmap.close();
-    return readDataUrl(file);
+    return readDataUrl(file, 'The picture could not be read');
   }
   const canvas = document.createElement('canvas');
   canvas.width = target.width;
@@ -46,7 +27,8 @@ export const picturePicker = {
     return 'granted';
   },
   async pick(source) {
-    const file = await chooseFile(source);
+    // A phone's browser offers its camera for this input; a desktop one offers its files.
+    const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
     if (!file) return null;
     const dataUrl = await fitted(file, PICTURE_QUALITY[source]);
     return dataUrl.slice(dataUrl.indexOf(',') + 1);

@@ -1,4 +1,5 @@
 import { describeFailure } from '@/core/describeFailure';
+import { readBase64 } from '@/platform/browserFile/readDataUrl.web';
 
 import { PROGRESS_PERIOD_MS, type Voice, type VoicePlayer, type VoiceRecorder } from './types';
 
@@ -18,18 +19,6 @@ async function requestMicrophone(): Promise<boolean> {
     console.log('web', describeFailure(error));
     return false;
   }
-}
-
-function readBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const dataUrl = String(reader.result);
-      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The recording could not be read'));
-    reader.readAsDataURL(blob);
-  });
 }
 
 type Running = { recorder: MediaRecorder; stream: MediaStream; chunks: Blob[]; timer: ReturnType<typeof setInterval> };
@@ -74,7 +63,7 @@ function createRecorder(): VoiceRecorder {
     stop,
     async readBase64(uri) {
       const response = await fetch(uri);
-      return readBase64(await response.blob());
+      return readBase64(await response.blob(), 'The recording could not be read');
     },
     async release() {
       await stop();
