@@ -1,7 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet } from 'react-native';
-
-import { Animated } from '@/platform/animated';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { LaunchSplash, SplashCoverProps } from './types';
 
@@ -30,26 +28,40 @@ export const launchSplash = {
   },
 } satisfies LaunchSplash;
 
+// A View's ref on the web is its DOM element.
+const domNode = (view: View | null) => view as unknown as HTMLElement | null;
+
 export function SplashCover({ background }: SplashCoverProps) {
   const fading = useSyncExternalStore(subscribe, () => hidden);
-  const [opacity] = useState(() => new Animated.Value(1));
+  const cover = useRef<View>(null);
   const [gone, setGone] = useState(false);
 
+  // The browser fades the cover itself, so the first screen's start carries no animation library.
   useEffect(() => {
     if (!fading) return;
-    const fade = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false });
-    fade.start(() => setGone(true));
-    return () => fade.stop();
-  }, [fading, opacity]);
+    const fade = domNode(cover.current)?.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: FADE_MS,
+      easing: 'ease-in-out',
+      fill: 'forwards',
+    });
+    if (!fade) {
+      setGone(true);
+      return;
+    }
+    // A fade cut short by unmounting rejects; there is nothing left to remove then.
+    fade.finished.then(() => setGone(true), () => undefined);
+    return () => fade.cancel();
+  }, [fading]);
 
   if (gone) return null;
   return (
-    <Animated.View
+    <View
+      ref={cover}
       testID="SplashCover"
-      style={[styles.cover, { backgroundColor: background, opacity, pointerEvents: fading ? 'none' : 'auto' }]}
+      style={[styles.cover, { backgroundColor: background, pointerEvents: fading ? 'none' : 'auto' }]}
     >
       <Image source={logo} resizeMode="contain" style={styles.logo} />
-    </Animated.View>
+    </View>
   );
 }
 
