@@ -1,3 +1,5 @@
+import { addStyleOnce } from '@/platform/browserStyle/addStyleOnce.web';
+
 import type { DialogButton, DialogButtonStyle, ShowDialog } from './types';
 
 export type { DialogButton, DialogButtonStyle, DialogRequest, ShowDialog } from './types';
@@ -22,14 +24,6 @@ const CSS = `
 
 let shown = 0;
 
-function addStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
 function buttonFor(button: DialogButton, close: (button: DialogButton) => void): HTMLButtonElement {
   const element = document.createElement('button');
   const style: DialogButtonStyle = button.style ?? 'default';
@@ -42,7 +36,7 @@ function buttonFor(button: DialogButton, close: (button: DialogButton) => void):
 }
 
 export const showDialog: ShowDialog = ({ title, message, buttons }) => {
-  addStyle();
+  addStyleOnce(STYLE_ID, CSS);
   const id = `tolvane-dialog-${++shown}`;
   const dialog = document.createElement('dialog');
   dialog.className = 'tolvane-dialog';

@@ -1,5 +1,7 @@
 import { flushSync } from 'react-dom';
 
+import { addStyleOnce } from '@/platform/browserStyle/addStyleOnce.web';
+
 import type { RunThemeChange } from './types';
 
 export type { CircularReveal, RunThemeChange } from './types';
@@ -9,14 +11,6 @@ export type { CircularReveal, RunThemeChange } from './types';
 const STYLE_ID = 'tolvane-theme-transition';
 const CSS = `::view-transition-old(root), ::view-transition-new(root) { animation: none; mix-blend-mode: normal; }`;
 
-function addStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
 const prefersLessMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 export const runThemeChange: RunThemeChange = ({ x, y, duration }, change) => {
@@ -25,7 +19,7 @@ export const runThemeChange: RunThemeChange = ({ x, y, duration }, change) => {
     change();
     return;
   }
-  addStyle();
+  addStyleOnce(STYLE_ID, CSS);
   // The snapshot after the change is taken once the callback returns, so React has to draw it by then.
   const transition = document.startViewTransition(() => flushSync(change));
   // Far enough to cover the corner opposite the centre.
