@@ -59,6 +59,19 @@ async function openSettings(page: Page): Promise<void> {
   await waitForScreen(page, 'Settings');
 }
 
+/** Signs in to `account` from the sign-in screen and creates the test PIN, ending on Main. */
+async function signInWithNewPin(page: Page, account: RegisteredAccount): Promise<void> {
+  await waitForScreen(page, 'SignIn');
+  await typeInto(page, 'SignIn.accountName', account.account_name);
+  await typeInto(page, 'SignIn.password', TEST_PASSWORD);
+  await tap(page, 'SignIn.login');
+  await waitForScreen(page, 'CreatePin');
+  await typePin(page);
+  await waitForScreen(page, 'ConfirmPin');
+  await typePin(page);
+  await waitForScreen(page, 'Main');
+}
+
 /** Presses a row and answers its dialog with `button`. */
 async function pressRowAndAnswer(page: Page, row: string, button: string): Promise<void> {
   await tap(page, `Settings.${row}.open`);
@@ -83,15 +96,7 @@ describe('the settings in the browser', () => {
       for (const status of [400, 401]) user.expectFailure({ url, status });
     }
     const { page } = user;
-    await waitForScreen(page, 'SignIn');
-    await typeInto(page, 'SignIn.accountName', account.account_name);
-    await typeInto(page, 'SignIn.password', TEST_PASSWORD);
-    await tap(page, 'SignIn.login');
-    await waitForScreen(page, 'CreatePin');
-    await typePin(page);
-    await waitForScreen(page, 'ConfirmPin');
-    await typePin(page);
-    await waitForScreen(page, 'Main');
+    await signInWithNewPin(page, account);
     return user;
   }
 
@@ -220,16 +225,7 @@ describe('the settings in the browser', () => {
     assert.equal(await localStorageValue(page, 'session'), null);
 
     await page.reload();
-    await waitForScreen(page, 'SignIn');
-
-    await typeInto(page, 'SignIn.accountName', account.account_name);
-    await typeInto(page, 'SignIn.password', TEST_PASSWORD);
-    await tap(page, 'SignIn.login');
-    await waitForScreen(page, 'CreatePin');
-    await typePin(page);
-    await waitForScreen(page, 'ConfirmPin');
-    await typePin(page);
-    await waitForScreen(page, 'Main');
+    await signInWithNewPin(page, account);
     await openSettings(page);
     assert.equal(await byTestId(page, 'Settings.removeSecurityPin').count(), 0);
     // The keys stayed through the logout.
