@@ -2,7 +2,7 @@ import type { Auth } from './auth/createAuth';
 import type { FailureThrottle } from './auth/FailureThrottle';
 import type { ConversationKeys } from './crypto/ConversationKeys';
 import type { AccountStore, ContactStore, MessageStore, RequestStore } from './db/Store';
-import type { Notify } from './realtime/createRealtime';
+import type { Notify, NotifyMedia } from './realtime/createRealtime';
 
 /** What every endpoint and the realtime channel work with. */
 export type Services = {
@@ -13,6 +13,7 @@ export type Services = {
   auth: Auth;
   keys: ConversationKeys;
   notify: Notify;
+  notifyMedia: NotifyMedia;
   /** Failed sign-ins per account name. */
   accountThrottle: FailureThrottle;
   /** Failed sign-ins and recoveries per client address. */

@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/accountRoutes';
 import { contactRoutes } from './routes/contactRoutes';
 import { messageRoutes } from './routes/messageRoutes';
 import { describeServiceUrl } from './describeServiceUrl';
+import { memoryRelease } from './memoryRelease';
 import { connectRedis, type RedisConnections } from './redis/connectRedis';
 import { realtimeAdapter } from './redis/realtimeAdapter';
 import { requestRoutes } from './routes/requestRoutes';
@@ -108,8 +109,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { accounts, contacts } = store;
   const auth = createAuth(accounts);
 
+  const release = memoryRelease();
   const socketServer = makeServer(notFound);
-  const realtime = createRealtime(socketServer, auth, contacts, shared && realtimeAdapter(shared, prefix));
+  const realtime = createRealtime(socketServer, auth, contacts, release, shared && realtimeAdapter(shared, prefix));
   const services: Services = {
     accounts,
     contacts,
@@ -118,6 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     auth,
     keys: new ConversationKeys(),
     notify: realtime.notify,
+    notifyMedia: realtime.notifyMedia,
     accountThrottle: failureThrottle('account', throttle.perAccount),
     addressThrottle: failureThrottle('address', throttle.perAddress),
     wordsSalt,
@@ -125,6 +128,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const api = createApi(
     [...accountRoutes(services), ...contactRoutes(services), ...requestRoutes(services), ...messageRoutes(services)],
     log,
+    release,
   );
   const apiServer = makeServer(api);
 
@@ -132,6 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const close = async (): Promise<void> => {
     if (closed) return;
     closed = true;
+    release.close();
     await Promise.all([realtime.close(), stop(apiServer), stop(socketServer)]);
     await Promise.all([store.close(), shared?.close()]);
   };

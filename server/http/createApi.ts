@@ -3,6 +3,7 @@ import express from 'express';
 import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
 import { MAX_MEDIA_LENGTH } from './fields';
+import type { MemoryRelease } from '../memoryRelease';
 import { HttpError } from './HttpError';
 import { parseMediaJson } from './parseMediaJson';
 import { readBody } from './readBody';
@@ -29,11 +30,16 @@ const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)/i;
  * parser would hold the body's bytes, its text and the parsed string of the medium at once.
  */
 const mediaBody =
-  (field: string): RequestHandler =>
-  async (req, _res, next) => {
+  (field: string, release: MemoryRelease): RequestHandler =>
+  async (req, res, next) => {
+    const end = release.begin();
+    let held = 0;
+    res.once('close', () => end(held));
     const charset = CHARSET.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
     if (charset !== 'utf-8' && charset !== 'utf8') throw new HttpError(415, 'Unsupported charset');
-    req.body = parseMediaJson(await readBody(req, LARGE_BODY), field);
+    const raw = await readBody(req, LARGE_BODY);
+    held = raw.length;
+    req.body = parseMediaJson(raw, field);
     next();
   };
 
@@ -60,14 +66,14 @@ function safePath(req: Request): string {
   return req.path.replace(/[^\x21-\x7e]/g, '?').slice(0, 100);
 }
 
-export function createApi(routes: Route[], log: Log): express.Express {
+export function createApi(routes: Route[], log: Log, release: MemoryRelease): express.Express {
   const app = express();
   app.disable('x-powered-by');
   app.use(crossOrigin);
 
   const small = express.json({ limit: SMALL_BODY });
   for (const endpoint of routes) {
-    app.post(`/api/${endpoint.path}`, requireJson, endpoint.media ? mediaBody(endpoint.media) : small, async (req, res) => {
+    app.post(`/api/${endpoint.path}`, requireJson, endpoint.media ? mediaBody(endpoint.media, release) : small, async (req, res) => {
       const data = await endpoint.run(req.body, { clientAddress: req.socket.remoteAddress ?? '' });
       res.json({ data: data ?? {} });
     });

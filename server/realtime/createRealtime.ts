@@ -12,9 +12,23 @@ import {
 } from '../../src/services/realtime/events';
 import type { Auth } from '../auth/createAuth';
 import type { ContactStore, RelationRow } from '../db/Store';
+import type { MemoryRelease } from '../memoryRelease';
+import { mediaPacket } from './mediaPacket';
 
 /** Emits an event to every connection of `account`. */
 export type Notify = <E extends ServerEventName>(account: string, event: E, payload: ServerEvents[E]) => void;
+
+const MEDIA_FIELDS = { 'send-picture': 'picture', 'send-audio': 'audio', 'send-file': 'file' } as const;
+type MediaEventName = keyof typeof MEDIA_FIELDS;
+type MediaField = (typeof MEDIA_FIELDS)[MediaEventName];
+
+/** Emits a media event to every connection of `account`, with its Base64 content given as bytes. */
+export type NotifyMedia = (
+  account: string,
+  event: MediaEventName,
+  fields: Omit<ServerEvents[MediaEventName], MediaField>,
+  content: Buffer,
+) => void;
 
 type ToClient = { [E in ServerEventName]: (payload: ServerEvents[E]) => void };
 // What clients send is checked here before it is relayed, so it arrives as unknown.
@@ -40,6 +54,7 @@ export function createRealtime(
   server: http.Server | https.Server,
   auth: Auth,
   contacts: ContactStore,
+  release: MemoryRelease,
   /** Reaches the connections on other nodes; without it, events stay on this one. */
   adapter?: ServerOptions['adapter'],
 ) {
@@ -47,6 +62,8 @@ export function createRealtime(
     ...(adapter ? { adapter } : {}),
     cors: { origin: '*' },
     serveClient: false,
+    // Media events go out as frames made beforehand, which a compressing connection could not take.
+    perMessageDeflate: false,
     // Clients only send presence and typing signals.
     maxHttpBufferSize: 16 * 1024,
   });
@@ -117,7 +134,34 @@ export function createRealtime(
     io.to(room(account)).emit(event, ...([payload] as Parameters<ToClient[typeof event]>));
   };
 
+  const notifyMedia: NotifyMedia = (account, event, fields, content) => {
+    const field = MEDIA_FIELDS[event];
+    if (adapter) {
+      // Other nodes are reached through the adapter, which carries events as text.
+      notify(account, event, { ...fields, [field]: content.toString('latin1') } as ServerEvents[typeof event]);
+      return;
+    }
+    const connections = [...(io.sockets.adapter.rooms.get(room(account)) ?? [])].flatMap((id) => io.sockets.sockets.get(id)?.conn ?? []);
+    if (connections.length === 0) return;
+    const packet = mediaPacket(event, fields, field, content);
+    const options = { compress: false, wsPreEncodedFrame: packet.frame };
+    const end = release.begin();
+    let writing = connections.length;
+    let text: string | undefined;
+    for (const connection of connections) {
+      // The frame is let go of once every connection has written it or gone.
+      const written = () => {
+        connection.off('close', written);
+        writing -= 1;
+        if (writing === 0) end(packet.frame[1].length);
+      };
+      connection.once('close', written);
+      // Engine.IO sends a connection on a WebSocket the frame as it is; one still polling needs the text.
+      connection.write(connection.transport.name === 'websocket' ? '' : (text ??= packet.text()), options, written);
+    }
+  };
+
   const close = (): Promise<void> => new Promise((resolve) => void io.close(() => resolve()));
 
-  return { notify, close };
+  return { notify, notifyMedia, close };
 }

@@ -7,16 +7,16 @@ import type { AccountKeys, RelationRow } from '../db/Store';
 import { accountKey, accountName, body, contactScope, media, messageId, rsaKey } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
+import type { NotifyMedia } from '../realtime/createRealtime';
 import type { Services } from '../services';
 
 const unknownConversation = () => new HttpError(404, 'Unknown conversation');
 
 type Sending = { from: string; to: string; contact_scope: string; private_rsa_key: string; private_key: string };
-type NewMedia = { id: number; time: string; sender: string; contact_scope: string };
 type Sent = { id: number; time: string; withheld: boolean; sender: AccountKeys; relation: RelationRow };
 
 export function messageRoutes(services: Services): Route[] {
-  const { auth, contacts, messages, keys, notify } = services;
+  const { auth, contacts, messages, keys, notify, notifyMedia } = services;
 
   const conversationOf = async (owner: string, scope: string, contact?: string): Promise<RelationRow> => {
     const relation = await contacts.relationByScope(owner, scope);
@@ -120,28 +120,28 @@ export function messageRoutes(services: Services): Route[] {
     },
   );
 
-  const sendMedia = async (request: Sending, marker: string, emit: (to: string, event: NewMedia) => void) => {
+  const sendMedia = async (request: Sending, marker: string, event: Parameters<NotifyMedia>[1], content: Buffer) => {
     const sent = await store(request, marker, 0);
-    const event = { id: sent.id, time: sent.time, sender: sent.sender.name, contact_scope: sent.relation.scope };
-    if (!sent.withheld) emit(sent.relation.contact, event);
+    const fields = { id: sent.id, time: sent.time, sender: sent.sender.name, contact_scope: sent.relation.scope };
+    if (!sent.withheld) notifyMedia(sent.relation.contact, event, fields, content);
     return { id: sent.id, time: sent.time };
   };
   const sendPicture = route(
     'messages/send_picture',
     body({ ...sending, picture: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<image/>', (to, event) => notify(to, 'send-picture', { ...event, picture: request.picture.toString('latin1') })),
+    (request) => sendMedia(request, '<image/>', 'send-picture', request.picture),
     { media: 'picture' },
   );
   const sendAudio = route(
     'messages/send_audio',
     body({ ...sending, audio: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<audio/>', (to, event) => notify(to, 'send-audio', { ...event, audio: request.audio.toString('latin1') })),
+    (request) => sendMedia(request, '<audio/>', 'send-audio', request.audio),
     { media: 'audio' },
   );
   const sendFile = route(
     'messages/send_file',
     body({ ...sending, file: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<file/>', (to, event) => notify(to, 'send-file', { ...event, file: request.file.toString('latin1') })),
+    (request) => sendMedia(request, '<file/>', 'send-file', request.file),
     { media: 'file' },
   );
 
