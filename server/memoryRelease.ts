@@ -16,15 +16,22 @@ export type MemoryRelease = {
  * `--expose-gc` can ask for one. The collection runs in a task of its own; the session may end
  * only after its answer.
  */
-export function collectGarbage(): void {
+export function collectGarbage(): Promise<void> {
   let session: inspector.Session;
   try {
     session = new inspector.Session();
     session.connect();
   } catch {
-    return; // A Node.js built without the inspector; the next collection V8 starts frees the memory.
+    return Promise.resolve(); // A Node.js built without the inspector; the next collection V8 starts frees the memory.
   }
-  session.post('HeapProfiler.collectGarbage', () => setImmediate(() => session.disconnect()));
+  return new Promise((resolve) => {
+    session.post('HeapProfiler.collectGarbage', () =>
+      setImmediate(() => {
+        session.disconnect();
+        resolve();
+      }),
+    );
+  });
 }
 
 /**
@@ -34,7 +41,7 @@ export function collectGarbage(): void {
  * quiet. So once no large work has been going on for a moment, and enough was let go of since the
  * last time, one full collection returns it.
  */
-export function memoryRelease(collect: () => void = collectGarbage): MemoryRelease {
+export function memoryRelease(collect: () => unknown = collectGarbage): MemoryRelease {
   let running = 0;
   let released = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -56,7 +63,7 @@ export function memoryRelease(collect: () => void = collectGarbage): MemoryRelea
         timer = setTimeout(() => {
           timer = undefined;
           released = 0;
-          collect();
+          void collect();
         }, QUIET_MS);
       };
     },

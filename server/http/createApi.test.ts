@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { call, makeContacts, PASSWORD, register, startTestServer, type TestAccount, type TestServer } from '../testing/client';
 import { MAX_MEDIA_LENGTH } from './fields';
@@ -62,6 +64,43 @@ describe('bad input', () => {
   it('refuses media that are not Base64', async () => {
     const reply = await raw('messages/send_picture', picture('data:image/png;base64,AAAA'));
     assert.equal(reply.status, 400);
+  });
+
+  describe('media bodies', () => {
+    /** Posts `chunks` as they are, with a declared length or, without one, chunked. */
+    const send = (chunks: Buffer[], headers: http.OutgoingHttpHeaders) =>
+      new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+        const request = http.request(`${server.apiUrl()}messages/send_picture`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } }, (response) => {
+          const parts: Buffer[] = [];
+          response.on('data', (part: Buffer) => parts.push(part));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(parts).toString()) as unknown }));
+        });
+        request.on('error', reject);
+        for (const chunk of chunks) request.write(chunk);
+        request.end();
+      });
+    const largest = () => Buffer.from(picture('A'.repeat(MAX_MEDIA_LENGTH)));
+    const halves = (body: Buffer) => [body.subarray(0, body.length / 2), body.subarray(body.length / 2)];
+
+    const cases: [string, () => [Buffer[], http.OutgoingHttpHeaders], number, unknown][] = [
+      ['the largest medium sent in chunks', () => [halves(largest()), {}], 200, undefined],
+      ['a medium one chunk beyond the limit', () => [[...halves(largest()), Buffer.alloc(64 * 1024, 0x20)], {}], 413, { error: 'Request body too large' }],
+      ['the largest medium gzipped', () => [[zlib.gzipSync(largest())], { 'Content-Encoding': 'gzip' }], 200, undefined],
+      ['a gzipped medium that unpacks beyond the limit', () => [[zlib.gzipSync(Buffer.from(picture('A'.repeat(MAX_MEDIA_LENGTH + 64 * 1024))))], { 'Content-Encoding': 'gzip' }], 413, { error: 'Request body too large' }],
+      ['a body that is not gzip as it says', () => [[Buffer.from(picture('QUJD'))], { 'Content-Encoding': 'gzip' }], 400, { error: 'Malformed request body' }],
+      ['an unknown content encoding', () => [[Buffer.from(picture('QUJD'))], { 'Content-Encoding': 'zip' }], 415, { error: 'Unsupported content encoding' }],
+      ['another charset', () => [[Buffer.from(picture('QUJD'))], { 'Content-Type': 'application/json; charset=utf-16le' }], 415, { error: 'Unsupported charset' }],
+      ['malformed JSON', () => [[Buffer.from('{"picture":"QUJD"')], {}], 400, { error: 'Malformed JSON' }],
+      ['a medium that is not a string', () => [[Buffer.from(picture('QUJD').replace('"QUJD"', '5'))], {}], 400, { error: 'Invalid field picture: Invalid input: expected string, received number' }],
+      ['an empty medium', () => [[Buffer.from(picture(''))], {}], 400, { error: 'Invalid field picture: Too small: expected string to have >=1 characters' }],
+    ];
+    for (const [name, request, status, body] of cases) {
+      it(`answers ${name} with ${status}`, async () => {
+        const reply = await send(...request());
+        assert.equal(reply.status, status);
+        if (body !== undefined) assert.deepEqual(reply.body, body);
+      });
+    }
   });
 
   it('keeps working after all of it, and logged one line per failure without any secret', async () => {

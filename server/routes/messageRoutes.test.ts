@@ -215,6 +215,29 @@ describe('media', () => {
       bobSocket.close();
     });
   }
+
+  it('reach every connection of the recipient whole, one on a WebSocket and one long polling, and not the sender', async () => {
+    const [alice, bob, scope] = await pair();
+    const connections = await Promise.all([connect(server, bob, 'websocket'), connect(server, bob, 'polling'), connect(server, alice)]);
+    // Sizes on both sides of the WebSocket frame's 16-bit length.
+    for (const bytes of [40, 100_000]) {
+      const picture = Buffer.alloc(bytes, bytes % 251).toString('base64');
+      const sent = await call<{ id: number; time: string }>(server, 'messages/send_picture', {
+        from: alice.account_name,
+        to: bob.account_name,
+        contact_scope: scope,
+        picture,
+        private_rsa_key: alice.rsa_private_key,
+        private_key: alice.account_private_key,
+      });
+      for (const recipient of connections.slice(0, 2)) {
+        assert.deepEqual(await recipient.next('send-picture'), { id: sent.id, time: sent.time, sender: alice.account_name, contact_scope: scope, picture });
+      }
+    }
+    await settle();
+    assert.deepEqual(connections[2]?.received, []);
+    for (const connection of connections) connection.close();
+  });
 });
 
 describe('blocking', () => {

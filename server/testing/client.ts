@@ -150,9 +150,12 @@ export type TestSocket = {
   close(): void;
 };
 
-export function openSocket(server: Endpoint, accountName: string, privateKey?: string): Socket {
+/** How a connection reaches the channel: the app's WebSocket, or long polling as other clients may. */
+export type Transport = 'websocket' | 'polling';
+
+export function openSocket(server: Endpoint, accountName: string, privateKey?: string, transport: Transport = 'websocket'): Socket {
   return io(server.socketUrl(), {
-    transports: ['websocket'],
+    transports: [transport],
     query: { account_name: accountName },
     auth: privateKey === undefined ? {} : { private_key: privateKey },
     forceNew: true,
@@ -160,8 +163,8 @@ export function openSocket(server: Endpoint, accountName: string, privateKey?: s
   });
 }
 
-export async function connect(server: Endpoint, account: TestAccount): Promise<TestSocket> {
-  const socket = openSocket(server, account.account_name, account.account_private_key);
+export async function connect(server: Endpoint, account: TestAccount, transport?: Transport): Promise<TestSocket> {
+  const socket = openSocket(server, account.account_name, account.account_private_key, transport);
   const received: Received[] = [];
   const waiting: { event: string; resolve: (payload: Record<string, unknown>) => void }[] = [];
   socket.onAny((event: string, payload: unknown) => {
