@@ -178,8 +178,10 @@ async function main(): Promise<void> {
     console.log(`Three ${DOCUMENT_BYTES.toLocaleString('en')}-byte documents sent at once to three live recipients (${took.toFixed(0)} ms):`);
     console.log(`  backend at rest      ${mb(atRest)}`);
     console.log(`  peak above rest      ${mb(above)} = ${(above / payload).toFixed(1)}× the payload of ${mb(payload)} (target: at most 4×)`);
+    // A node that collected what its start left behind ends below the level it rested at.
+    const change = ((after - atRest) / atRest) * 100;
     console.log(
-      `  ${SETTLE_MS / 1000} s after the sends ${mb(after)}, ${(((after - atRest) / atRest) * 100).toFixed(0)} % above rest (target: within 20 %)`,
+      `  ${SETTLE_MS / 1000} s after the sends ${mb(after)}, ${Math.abs(change).toFixed(0)} % ${change >= 0 ? 'above' : 'below'} rest (target: at most 20 % above)`,
     );
     for (const socket of sockets.splice(0)) socket.disconnect();
 
