@@ -101,6 +101,18 @@ describe('bad input', () => {
         if (body !== undefined) assert.deepEqual(reply.body, body);
       });
     }
+
+    it('gets over a client that goes away halfway through a medium', async () => {
+      const body = largest();
+      const request = http.request(`${server.apiUrl()}messages/send_picture`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+      });
+      request.on('error', () => undefined);
+      request.write(body.subarray(0, body.length / 2), () => request.destroy());
+      await new Promise((resolve) => request.once('close', resolve));
+      assert.equal((await send([body], {})).status, 200);
+    });
   });
 
   it('keeps working after all of it, and logged one line per failure without any secret', async () => {

@@ -2,8 +2,8 @@ import cors from 'cors';
 import express from 'express';
 import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
-import { MAX_MEDIA_LENGTH } from './fields';
 import type { MemoryRelease } from '../memoryRelease';
+import { MAX_MEDIA_LENGTH } from './fields';
 import { HttpError } from './HttpError';
 import { parseMediaJson } from './parseMediaJson';
 import { readBody } from './readBody';

@@ -64,9 +64,10 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
       resolve(error);
     };
     const onData = (chunk: Buffer) => {
+      // A declared length bounds what the HTTP parser passes on, so only an undeclared one can run over.
       if (length + chunk.length > (whole?.length ?? limit)) {
         chunks.length = 0;
-        finish(whole ? new HttpError(400, 'Request body longer than its declared length') : tooLarge());
+        finish(tooLarge());
         return;
       }
       if (whole) chunk.copy(whole, length);

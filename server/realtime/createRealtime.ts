@@ -137,26 +137,31 @@ export function createRealtime(
   const notifyMedia: NotifyMedia = (account, event, fields, content) => {
     const field = MEDIA_FIELDS[event];
     if (adapter) {
-      // Other nodes are reached through the adapter, which carries events as text.
+      // Other nodes are reached through the adapter, which carries events as text. TypeScript
+      // loses the computed member's name; MEDIA_FIELDS pairs it with its event.
       notify(account, event, { ...fields, [field]: content.toString('latin1') } as ServerEvents[typeof event]);
       return;
     }
     const connections = [...(io.sockets.adapter.rooms.get(room(account)) ?? [])].flatMap((id) => io.sockets.sockets.get(id)?.conn ?? []);
     if (connections.length === 0) return;
     const packet = mediaPacket(event, fields, field, content);
+    // Engine.IO sends a WebSocket a frame made beforehand as it is, as it does for Socket.IO's own
+    // broadcasts; a connection still polling is sent the text instead.
     const options = { compress: false, wsPreEncodedFrame: packet.frame };
     const end = release.begin();
     let writing = connections.length;
     let text: string | undefined;
     for (const connection of connections) {
       // The frame is let go of once every connection has written it or gone.
+      let done = false;
       const written = () => {
+        if (done) return;
+        done = true;
         connection.off('close', written);
         writing -= 1;
         if (writing === 0) end(packet.frame[1].length);
       };
       connection.once('close', written);
-      // Engine.IO sends a connection on a WebSocket the frame as it is; one still polling needs the text.
       connection.write(connection.transport.name === 'websocket' ? '' : (text ??= packet.text()), options, written);
     }
   };
