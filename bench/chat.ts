@@ -16,7 +16,7 @@ const APP_INPUTS = ['src', 'assets', 'bench/chat/messages.ts'];
 const COUNTS = [50, 1000];
 const VARIANTS: Variant[] = ['plain', 'ours'];
 const CPU_SLOWDOWNS = [1, 4];
-const DEFAULT_ROUNDS = 5;
+const DEFAULT_ROUNDS = 9;
 
 function rounds(): number {
   const { values } = parseArgs({ options: { rounds: { type: 'string' } } });

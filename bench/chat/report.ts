@@ -6,7 +6,15 @@ export const TARGET = 1.2;
 
 export type Result = Scenario & { cpuSlowdown: number; visits: Visit[] };
 
-type Row = Scenario & { cpuSlowdown: number; paint: number; frameP50: number; frameP95: number; frameMax: number; longFrames: number };
+type Row = Scenario & {
+  cpuSlowdown: number;
+  paint: number;
+  frameMean: number;
+  frameP50: number;
+  frameP95: number;
+  frameMax: number;
+  longFrames: number;
+};
 
 const median = (values: number[]) => summarise(values).p50;
 const at = (values: number[], q: number) => {
@@ -22,6 +30,9 @@ function row({ visits, ...scenario }: Result): Row {
   return {
     ...scenario,
     paint: median(visits.map((visit) => visit.firstPaintMs)),
+    // The whole scroll's time over its frames: every slow frame counts, where a percentile of a
+    // hundred frames whole refreshes apart moves by a refresh with a single frame.
+    frameMean: median(visits.map((visit) => visit.frameMs.reduce((sum, frame) => sum + frame, 0) / visit.frameMs.length)),
     frameP50: median(visits.map((visit) => at(visit.frameMs, 0.5))),
     frameP95: median(visits.map((visit) => at(visit.frameMs, 0.95))),
     frameMax: median(visits.map((visit) => Math.max(...visit.frameMs))),
@@ -45,6 +56,8 @@ export function formatReport(results: Result[]): string {
     'CPU',
     'first paint',
     `paint × plain (≤ ${TARGET})`,
+    'frame mean',
+    `mean × plain (≤ ${TARGET})`,
     'frame p50',
     'frame p95',
     `p95 × plain (≤ ${TARGET})`,
@@ -60,6 +73,8 @@ export function formatReport(results: Result[]): string {
       `${line.cpuSlowdown}×`,
       ms(line.paint),
       compared ? ratio(line.paint, plain.paint) : '',
+      ms(line.frameMean),
+      compared ? ratio(line.frameMean, plain.frameMean) : '',
       ms(line.frameP50),
       ms(line.frameP95),
       compared ? ratio(line.frameP95, plain.frameP95) : '',
