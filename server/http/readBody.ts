@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
+import { largeBuffer } from '../largeBuffer';
 import { HttpError } from './HttpError';
 
 const tooLarge = () => new HttpError(413, 'Request body too large');
@@ -52,7 +53,7 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
     }
   }
 
-  const whole = declared !== undefined ? Buffer.allocUnsafe(declared) : undefined;
+  const whole = declared !== undefined ? largeBuffer(declared) : undefined;
   const chunks: Buffer[] = [];
   let length = 0;
   const failure = await new Promise<HttpError | undefined>((resolve) => {
@@ -94,5 +95,9 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
     throw failure;
   }
   if (source !== req) source.destroy();
-  return whole ?? (chunks.length === 1 && chunks[0] ? chunks[0] : Buffer.concat(chunks, length));
+  if (whole) return whole;
+  const body = largeBuffer(length);
+  let at = 0;
+  for (const chunk of chunks) at += chunk.copy(body, at);
+  return body;
 }

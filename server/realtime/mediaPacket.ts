@@ -1,3 +1,5 @@
+import { largeBuffer } from '../largeBuffer';
+
 // Engine.IO's "message" packet type, then Socket.IO's "event" packet type, in the default namespace.
 const EVENT_PREFIX = '42';
 const TEXT_FRAME = 0x81;
@@ -35,7 +37,7 @@ export function mediaPacket(event: string, fields: Record<string, unknown>, fiel
   const json = JSON.stringify([event, { ...fields, [field]: '' }]);
   const before = Buffer.from(EVENT_PREFIX + json.slice(0, -3));
   const after = Buffer.from(json.slice(-3));
-  const payload = Buffer.allocUnsafe(before.length + content.length + after.length);
+  const payload = largeBuffer(before.length + content.length + after.length);
   before.copy(payload, 0);
   content.copy(payload, before.length);
   after.copy(payload, before.length + content.length);
