@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
@@ -8,6 +7,7 @@ import { serveStatic, type StaticSite } from '../e2e/harness/staticServer';
 import { measureVisit, type Variant } from './chat/load';
 import { NEWEST_TEXT } from './chat/messages';
 import { formatReport, TARGET, type Result } from './chat/report';
+import { roundsAsked } from './rounds';
 import { CACHE_DIR, exportBenchApp } from './startup/exports';
 
 const APP_DIR = path.join(__dirname, 'chat', 'app');
@@ -16,14 +16,6 @@ const APP_INPUTS = ['src', 'assets', 'bench/chat/messages.ts'];
 const COUNTS = [50, 1000];
 const VARIANTS: Variant[] = ['plain', 'ours'];
 const CPU_SLOWDOWNS = [1, 4];
-const DEFAULT_ROUNDS = 9;
-
-function rounds(): number {
-  const { values } = parseArgs({ options: { rounds: { type: 'string' } } });
-  const count = Number(values.rounds ?? process.env.BENCH_ROUNDS ?? DEFAULT_ROUNDS);
-  if (!Number.isInteger(count) || count < 1) throw new Error('--rounds (or BENCH_ROUNDS) must be a whole number of at least 1');
-  return count;
-}
 
 /**
  * Visits every variant once per round at each list size and CPU speed, GiftedChat alone and ours turn
@@ -47,7 +39,7 @@ async function measureAll(browser: Browser, site: StaticSite, count: number): Pr
 }
 
 async function main(): Promise<void> {
-  const count = rounds();
+  const count = roundsAsked();
   const outDir = path.join(CACHE_DIR, 'chat');
   await exportBenchApp({ appDir: APP_DIR, outDir, inputs: APP_INPUTS });
   let site: StaticSite | undefined;

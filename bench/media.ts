@@ -3,11 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { newAccountName } from '../e2e/harness/accounts';
+import type { RegisteredAccount } from '../e2e/harness/backend';
 import { choosePorts, ensureWebExport, type BackendPorts } from '../e2e/harness/webBuild';
 import { measureAppHeap } from './appHeap';
+import { connect, makeContacts, post } from './backendClient';
 
 // Three 20 MB documents sent at once to three live recipients, with the backend's memory followed
 // from the outside: its resident size at rest, at its peak while the sends run, and a few seconds
@@ -22,7 +24,6 @@ const PASSWORD = 'Bench1!pass';
 const ROOT = path.resolve(__dirname, '..');
 const STARTED = /REST on (https?:\/\/[^/]+)\/api\/, channel on wss?:\/\/([^,\s]+)/;
 
-type Account = { account_name: string; account_private_key: string; rsa_private_key: string; twords: string };
 type Backend = { api: string; socket: string; pid: number; stop(): Promise<void> };
 
 const MB = 1024 * 1024;
@@ -66,47 +67,6 @@ function residentBytes(pid: number): number {
   return Number(kilobytes) * 1024;
 }
 
-async function post<T>(api: string, endpoint: string, body: unknown): Promise<T> {
-  const response = await fetch(api + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { data?: T; error?: string };
-  if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${reply.error ?? ''}`);
-  return reply.data as T;
-}
-
-function connect(url: string, account: Account): Promise<Socket> {
-  const socket = io(url, {
-    transports: ['websocket'],
-    query: { account_name: account.account_name },
-    auth: { private_key: account.account_private_key },
-    reconnection: false,
-  });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
-/** `from` asks `to`, who accepts; resolves with their conversation's scope. */
-async function makeContacts(api: string, from: Account, to: Account): Promise<string> {
-  await post(api, 'request/send', { from: from.account_name, to: to.account_name, private_key: from.account_private_key });
-  await post(api, 'request/respond', {
-    account_name: to.account_name,
-    from: from.account_name,
-    rsa_private_key: to.rsa_private_key,
-    private_key: to.account_private_key,
-    status: true,
-  });
-  const groups = await post<{ contacts: Record<string, { contact_scope: string }> }>(api, 'contacts/get', {
-    account_name: from.account_name,
-    private_key: from.account_private_key,
-  });
-  return groups.contacts[to.account_name]?.contact_scope ?? '';
-}
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
@@ -118,11 +78,11 @@ async function main(): Promise<void> {
   const sockets: Socket[] = [];
   try {
     const register = (name: string) =>
-      post<Account>(backend.api, 'account/register', { account_name: name, password: PASSWORD });
+      post<RegisteredAccount>(backend.api, 'account/register', { account_name: name, password: PASSWORD });
     const sender = await register('bench.sender');
     const recipients = await Promise.all(RECIPIENT_NAMES.map(register));
     const scopes: string[] = [];
-    for (const recipient of recipients) scopes.push(await makeContacts(backend.api, sender, recipient));
+    for (const recipient of recipients) scopes.push(await makeContacts(sender, recipient, backend.api));
     for (const recipient of recipients) sockets.push(await connect(backend.socket, recipient));
 
     const bodyFor = (index: number, file: string) =>
@@ -186,7 +146,7 @@ async function main(): Promise<void> {
     for (const socket of sockets.splice(0)) socket.disconnect();
 
     const [a, b] = await Promise.all([register(newAccountName('a')), register(newAccountName('b'))]);
-    const scope = await makeContacts(backend.api, a, b);
+    const scope = await makeContacts(a, b, backend.api);
     // A first text lists the conversation on both sides.
     await post(backend.api, 'messages/send', {
       from: b.account_name,

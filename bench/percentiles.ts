@@ -1,9 +1,14 @@
 export type Summary = { p50: number; p99: number; mean: number };
 
-export function summarise(samples: number[]): Summary {
+/** The sample at quantile `q` (0 to 1) of the samples in order; NaN for none. */
+export function quantile(samples: number[], q: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { p50: at(0.5), p99: at(0.99), mean: sorted.reduce((sum, value) => sum + value, 0) / sorted.length };
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+export function summarise(samples: number[]): Summary {
+  const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
+  return { p50: quantile(samples, 0.5), p99: quantile(samples, 0.99), mean };
 }
 
 export function formatSummary(label: string, summary: Summary): string {

@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
@@ -11,20 +10,13 @@ import { strings } from '../src/core/strings';
 import { ensureExports } from './startup/exports';
 import { measureLoad, type Load, type Scenario } from './startup/load';
 import { pinEntryProfile } from './startup/profiles';
+import { roundsAsked } from './rounds';
 import { formatReport, JS_TARGET, TIME_TARGET, type Result } from './startup/report';
 
 // The one text bench/blank/App.js renders.
 const BLANK_TEXT = 'Blank app ready';
 const BLANK_LABEL = 'blank';
 const CPU_SLOWDOWNS = [1, 4];
-const DEFAULT_ROUNDS = 9;
-
-function rounds(): number {
-  const { values } = parseArgs({ options: { rounds: { type: 'string' } } });
-  const count = Number(values.rounds ?? process.env.BENCH_ROUNDS ?? DEFAULT_ROUNDS);
-  if (!Number.isInteger(count) || count < 1) throw new Error('--rounds (or BENCH_ROUNDS) must be a whole number of at least 1');
-  return count;
-}
 
 // Names what was measured, since the app's sources may carry changes not yet committed.
 function measuredSource(): string {
@@ -59,7 +51,7 @@ async function measureAll(browser: Browser, apps: Planned[], blank: Planned, cou
 }
 
 async function main(): Promise<void> {
-  const count = rounds();
+  const count = roundsAsked();
   // Taken before the build, which is made of the sources as they are at that moment.
   const source = measuredSource();
   const exports = await ensureExports();

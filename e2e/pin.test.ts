@@ -1,33 +1,29 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { encrypt } from '../src/services/storage/cipher';
 import {
   accessibilityTree,
   byTestId,
+  deviceWith,
   jumpClock,
   localStorageValue,
   startTestApp,
   tap,
   toastText,
   waitForScreen,
+  TEST_PIN,
   type RegisteredAccount,
   type TestApp,
 } from './harness';
-import { CACHE_DIR } from './harness/webBuild';
 
 const PASSWORD = 'Secret1!pin';
-const LOCAL_PIN = '258025';
+const LOCAL_PIN = TEST_PIN;
 const SECURITY_PIN = '741963';
 const MINUTE = 60_000;
 
-// The web build keeps secure values in local storage under this prefix, each encrypted by the app.
-const SECURE_PREFIX = 'tolvane.secure.';
 
 type ContactGroups = { contacts: Record<string, unknown>; pending: Record<string, unknown>; requests: Record<string, unknown> };
 
@@ -38,12 +34,9 @@ function accountName(): string {
 
 describe('PIN entry in the browser', () => {
   let app: TestApp;
-  let passphrase: string;
 
   before(async () => {
     app = await startTestApp();
-    // The test build's own throwaway passphrase, drawn by the harness when it built the export.
-    passphrase = readFileSync(path.join(CACHE_DIR, 'storage-passphrase'), 'utf8').trim();
   });
   after(async () => {
     await app.close();
@@ -52,22 +45,6 @@ describe('PIN entry in the browser', () => {
   function backend() {
     if (!app.backend) throw new Error('These journeys need the development backend');
     return app.backend;
-  }
-
-  // What a device holds after registration and PIN creation: keys, account name, session and PINs.
-  function deviceWith(account: RegisteredAccount, pins: { security?: string }, attempts = 3): Record<string, string> {
-    const secure: Record<string, string> = {
-      account_name: account.account_name,
-      account_private_key: account.account_private_key,
-      rsa_private_key: account.rsa_private_key,
-      pin_key: LOCAL_PIN,
-      pin_security_key: pins.security ?? '',
-    };
-    return {
-      ...Object.fromEntries(Object.entries(secure).map(([key, value]) => [SECURE_PREFIX + key, encrypt(value, passphrase)])),
-      session: JSON.stringify(true),
-      pin_remaining_attempts: JSON.stringify(attempts),
-    };
   }
 
   async function openPinEntry(t: TestContext, storage: Record<string, string>, clock = false): Promise<Page> {
@@ -112,7 +89,7 @@ describe('PIN entry in the browser', () => {
 
   it('counts two wrong PINs down, lets the right one in and shows three attempts at the next start', async (t) => {
     const account = await app.registerAccount(accountName(), PASSWORD);
-    const page = await openPinEntry(t, deviceWith(account, {}));
+    const page = await openPinEntry(t, deviceWith(account));
     assert.equal(await page.getByText('Welcome Back!', { exact: true }).count(), 1);
     await showsAttempts(page, 3);
 
@@ -136,7 +113,7 @@ describe('PIN entry in the browser', () => {
 
   it('keeps the typed digits out of the page and its accessibility tree; the cells tell only that they are filled', async (t) => {
     const account = await app.registerAccount(accountName(), PASSWORD);
-    const page = await openPinEntry(t, deviceWith(account, {}));
+    const page = await openPinEntry(t, deviceWith(account));
     await enterPin(page, '789');
 
     // The entry lives only in the input's live value, which Chromium hands to screen readers masked.
@@ -162,7 +139,7 @@ describe('PIN entry in the browser', () => {
 
   it('locks for 30 minutes after three wrong PINs, resumes after a restart and then gives three attempts back', async (t) => {
     const account = await app.registerAccount(accountName(), PASSWORD);
-    const page = await openPinEntry(t, deviceWith(account, {}), true);
+    const page = await openPinEntry(t, deviceWith(account), true);
 
     for (const left of [2, 1, 0]) {
       await enterPin(page, '999999');
@@ -213,7 +190,7 @@ describe('PIN entry in the browser', () => {
 
     it('clears the account on the backend behind the busy layer, then opens the app as the right PIN would', async (t) => {
       const [owner, friend] = await contactsPair();
-      const page = await openPinEntry(t, deviceWith(owner, { security: SECURITY_PIN }, 2));
+      const page = await openPinEntry(t, deviceWith(owner, { securityPin: SECURITY_PIN, attempts: 2 }));
 
       // Held back until the busy layer has been seen.
       let release: () => void = () => undefined;
@@ -246,7 +223,7 @@ describe('PIN entry in the browser', () => {
 
     it('keeps the user on PIN entry with an error toast when the backend cannot clear the account', async (t) => {
       const owner = await app.registerAccount(accountName(), PASSWORD);
-      const user = await app.newUser(t, { storage: deviceWith(owner, { security: SECURITY_PIN }, 2) });
+      const user = await app.newUser(t, { storage: deviceWith(owner, { securityPin: SECURITY_PIN, attempts: 2 }) });
       user.expectFailure({ url: /\/api\/account\/clear$/, status: 503 });
       const { page } = user;
       await page.route('**/api/account/clear', (route) => route.fulfill({ status: 503, body: '{}' }));

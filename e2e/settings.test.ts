@@ -11,7 +11,6 @@ import {
   checkAccessibility,
   deviceWith,
   localStorageValue,
-  makeContacts,
   newAccountName,
   sendText,
   journeySuite,
@@ -20,13 +19,14 @@ import {
   typeInto,
   unlockedUser,
   waitForScreen,
+  waitForToast,
   TEST_PASSWORD,
+  SECURE_PREFIX,
   TEST_PIN,
   type RegisteredAccount,
   type User,
 } from './harness';
 
-const SECURE_PREFIX = 'tolvane.secure.';
 const KEY_FILE_NAME = 'tolvane_export_keys.json';
 
 // What `openssl enc` makes of a stored text under the build's passphrase: the key file's values must
@@ -48,10 +48,6 @@ async function storedKeys(page: Page): Promise<[string | null, string | null]> {
 async function typePin(page: Page, pin = TEST_PIN): Promise<void> {
   await tap(page, 'PinFields.cell.0');
   await page.keyboard.type(pin);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="toastText1"]').filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -101,9 +97,7 @@ describe('the settings in the browser', () => {
   }
 
   it('exports the keys as stored, and a second profile signed in to the account imports them', async (t) => {
-    const account = await suite.app.registerAccount(newAccountName('k'), TEST_PASSWORD);
-    const friend = await suite.app.registerAccount(newAccountName('f'), TEST_PASSWORD);
-    await makeContacts(suite.backend(), account, friend);
+    const [account, friend] = await suite.contactsPair();
     await sendText(suite.backend(), friend, account, 'hello over there');
 
     const { page } = await unlockedUser(suite.app, t, account);
@@ -112,7 +106,7 @@ describe('the settings in the browser', () => {
     await pressRowAndAnswer(page, 'exportKeys', 'Export');
     const download = await downloading;
     assert.equal(download.suggestedFilename(), KEY_FILE_NAME);
-    await toast(page, 'Keys exported successfully');
+    await waitForToast(page, 'Keys exported successfully');
 
     const text = await readFile(await download.path(), 'utf8');
     const [rsa, accountKey] = await storedKeys(page);
@@ -127,7 +121,7 @@ describe('the settings in the browser', () => {
     await openSettings(other);
     assert.equal(await byTestId(other, 'Settings.exportKeys').count(), 0);
     await importFile(other, KEY_FILE_NAME, text);
-    await toast(other, 'Keys imported successfully');
+    await waitForToast(other, 'Keys imported successfully');
     await byTestId(other, 'Settings.exportKeys').waitFor();
     assert.deepEqual(await storedKeys(other), [rsa, accountKey]);
 
@@ -169,7 +163,7 @@ describe('the settings in the browser', () => {
         await openSettings(page);
         const before = await storedKeys(page);
         await importFile(page, KEY_FILE_NAME, text);
-        await toast(page, message);
+        await waitForToast(page, message);
         await byTestId(page, 'MainLoader').waitFor({ state: 'detached' });
         assert.deepEqual(await storedKeys(page), before);
       });

@@ -8,7 +8,6 @@ import {
   byTestId,
   contactsOf,
   localStorageValue,
-  makeContacts,
   newAccountName,
   journeySuite,
   tap,
@@ -16,11 +15,12 @@ import {
   typeInto,
   unlockedUser,
   waitForScreen,
+  waitForToast,
   TEST_PASSWORD,
+  SECURE_PREFIX,
   TEST_PIN,
 } from './harness';
 
-const SECURE_PREFIX = 'tolvane.secure.';
 const NEW_LOCAL_PIN = '369147';
 const SECURITY_PIN = '814736';
 const NEW_PASSWORD = 'Fresh2!change';
@@ -39,10 +39,6 @@ async function showsError(page: Page, screen: string, text: string): Promise<voi
   await byTestId(page, screen).locator('[data-testid="PinScreen.error"]').filter({ hasText: text }).waitFor();
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="toastText1"]').filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
-}
-
 async function storedSecure(page: Page, key: string): Promise<string> {
   return decrypt((await localStorageValue(page, SECURE_PREFIX + key)) ?? '', testPassphrase());
 }
@@ -58,11 +54,7 @@ describe('PIN and password changes in the browser', () => {
   const suite = journeySuite();
 
   it('changes the local PIN after a wrong one, refuses a security PIN equal to it, and the one set erases the account at the next start', async (t) => {
-    const [owner, friend] = await Promise.all([
-      suite.app.registerAccount(newAccountName('s'), TEST_PASSWORD),
-      suite.app.registerAccount(newAccountName('f'), TEST_PASSWORD),
-    ]);
-    await makeContacts(suite.backend(), owner, friend);
+    const [owner, friend] = await suite.contactsPair();
     const { page } = await unlockedUser(suite.app, t, owner);
 
     await openPinCheck(page, 'localPin');
@@ -73,7 +65,7 @@ describe('PIN and password changes in the browser', () => {
     await typePinOn(page, 'NewPin', NEW_LOCAL_PIN);
     await waitForScreen(page, 'ConfirmNewPin');
     await typePinOn(page, 'ConfirmNewPin', NEW_LOCAL_PIN);
-    await toast(page, 'PIN changed successfully');
+    await waitForToast(page, 'PIN changed successfully');
     await waitForScreen(page, 'Settings');
     assert.equal(await storedSecure(page, 'pin_key'), NEW_LOCAL_PIN);
     assert.equal(await byTestId(page, 'Settings.removeSecurityPin').count(), 0);
@@ -89,7 +81,7 @@ describe('PIN and password changes in the browser', () => {
     await typePinOn(page, 'NewSecurityPin', SECURITY_PIN);
     await waitForScreen(page, 'ConfirmSecurityPin');
     await typePinOn(page, 'ConfirmSecurityPin', SECURITY_PIN);
-    await toast(page, 'Security PIN set successfully');
+    await waitForToast(page, 'Security PIN set successfully');
     await waitForScreen(page, 'Settings');
     await byTestId(page, 'Settings.removeSecurityPin').waitFor();
     assert.equal(await storedSecure(page, 'pin_security_key'), SECURITY_PIN);
@@ -109,7 +101,7 @@ describe('PIN and password changes in the browser', () => {
     await waitForScreen(page, 'Settings');
     await tap(page, 'Settings.removeSecurityPin');
     await byTestId(page, 'Dialog.button.Remove').click();
-    await toast(page, 'Security PIN removed successfully');
+    await waitForToast(page, 'Security PIN removed successfully');
     await byTestId(page, 'Settings.removeSecurityPin').waitFor({ state: 'detached' });
   });
 
@@ -129,7 +121,7 @@ describe('PIN and password changes in the browser', () => {
     const changed = page.waitForResponse((response) => response.url().endsWith('/api/account/change_password'));
     await tap(page, 'ChangePassword.save');
     assert.equal((await changed).status(), 200);
-    await toast(page, 'Password changed successfully');
+    await waitForToast(page, 'Password changed successfully');
     // The check gave its place to the password screen, so going back from it ends on the settings.
     await waitForScreen(page, 'Settings');
     assert.equal(await byTestId(page, 'EnterPinInternal').count(), 0);

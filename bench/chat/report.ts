@@ -1,4 +1,4 @@
-import { summarise } from '../percentiles';
+import { quantile, summarise } from '../percentiles';
 import { table } from '../startup/report';
 import type { Scenario, Visit } from './load';
 
@@ -17,10 +17,6 @@ type Row = Scenario & {
 };
 
 const median = (values: number[]) => summarise(values).p50;
-const at = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
 
 // A frame that takes more than three refreshes of a 60 Hz screen is one a user sees stutter.
 const LONG_FRAME_MS = 50;
@@ -32,9 +28,9 @@ function row({ visits, ...scenario }: Result): Row {
     paint: median(visits.map((visit) => visit.firstPaintMs)),
     // The whole scroll's time over its frames: every slow frame counts, where a percentile of a
     // hundred frames whole refreshes apart moves by a refresh with a single frame.
-    frameMean: median(visits.map((visit) => visit.frameMs.reduce((sum, frame) => sum + frame, 0) / visit.frameMs.length)),
-    frameP50: median(visits.map((visit) => at(visit.frameMs, 0.5))),
-    frameP95: median(visits.map((visit) => at(visit.frameMs, 0.95))),
+    frameMean: median(visits.map((visit) => summarise(visit.frameMs).mean)),
+    frameP50: median(visits.map((visit) => quantile(visit.frameMs, 0.5))),
+    frameP95: median(visits.map((visit) => quantile(visit.frameMs, 0.95))),
     frameMax: median(visits.map((visit) => Math.max(...visit.frameMs))),
     longFrames: median(visits.map((visit) => visit.frameMs.filter((ms) => ms > LONG_FRAME_MS).length)),
   };

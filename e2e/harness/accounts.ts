@@ -16,7 +16,7 @@ export const TEST_PASSWORD = 'Secret1!home';
 export const TEST_PIN = '258025';
 
 // The web build keeps secure values in local storage under this prefix, each encrypted by the app.
-const SECURE_PREFIX = 'tolvane.secure.';
+export const SECURE_PREFIX = 'tolvane.secure.';
 
 /** A fresh account name (a to z only, within the twelve characters allowed), starting with `prefix`. */
 export function newAccountName(prefix = 'u'): string {

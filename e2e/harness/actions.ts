@@ -20,6 +20,12 @@ export async function toastText(page: Page, timeout = 5000): Promise<string> {
   return (await text.textContent()) ?? '';
 }
 
+/** Waits for a toast whose first line is exactly `text`, among any others shown. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await page.locator('[data-testid="toastText1"]').filter({ hasText: exact }).waitFor();
+}
+
 /**
  * Fails when a toast shows within `ms`. Only for a page that has shown none yet: a toast that has
  * gone stays in the page, out of sight. Proving an absence takes waiting, so keep `ms` short.

@@ -1,4 +1,4 @@
-export { assertNoToastWithin, byTestId, localStorageValue, tap, toastText, typeInto } from './actions';
+export { assertNoToastWithin, byTestId, localStorageValue, tap, toastText, typeInto, waitForToast } from './actions';
 export { accessibilityTree, checkAccessibility, type AccessibleNode } from './accessibility';
 export { advanceClock, jumpClock, pauseClock } from './clock';
 export { connectedUser, realtimeClosed, realtimeConnected, type ConnectedUser } from './realtime';
@@ -12,6 +12,7 @@ export {
   deviceWith,
   makeContacts,
   newAccountName,
+  SECURE_PREFIX,
   sendRequest,
   sendText,
   setContactFlag,

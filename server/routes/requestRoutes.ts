@@ -31,7 +31,8 @@ export function requestRoutes(services: Services): Route[] {
       notify(recipient.name, 'accept-request', { sender: sender.name });
       return true;
     };
-    if (await acceptTheirs()) return {};
+    // Their request is looked up first, so an ordinary request makes no conversation key for nothing.
+    if ((await requests.has(recipient.name, sender.name)) && (await acceptTheirs())) return {};
     if (await requests.has(sender.name, recipient.name)) throw new HttpError(409, 'Request already sent');
     if (await requests.add(sender.name, recipient.name)) {
       notify(recipient.name, 'send-request', { sender: sender.name });

@@ -9,6 +9,7 @@ import { CreateSecurityPin } from '@/screens/settings/CreateSecurityPin';
 import { EnterNewPin } from '@/screens/settings/EnterNewPin';
 import { EnterPinInternal } from '@/screens/settings/EnterPinInternal';
 
+import { fakeCredentials } from './fakes';
 import { renderScreen } from './renderWithProviders';
 import { storeWith } from './storeWith';
 
@@ -24,14 +25,7 @@ function MainStandIn() {
  * changes real, on a device holding the local PIN and, when given, a security PIN.
  */
 export async function openPinCheck(target: PinCheckTarget, securityPin: string | null = null) {
-  const store = storeWith({
-    account_name: 'alice',
-    account_private_key: 'apk',
-    rsa_private_key: 'rsa',
-    session: true,
-    pin_key: LOCAL_PIN,
-    pin_security_key: securityPin,
-  });
+  const store = storeWith(fakeCredentials({ pin_key: LOCAL_PIN, pin_security_key: securityPin }));
   const view = await renderScreen('Main', MainStandIn, {
     store,
     alsoReal: {

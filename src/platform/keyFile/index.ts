@@ -15,19 +15,12 @@ function writeFresh(file: File, text: string): void {
 }
 
 // Android keeps the Downloads of every app in one shared collection that an app reaches only
-// through the storage framework, so the file is written privately first and copied there.
+// through the storage framework; the file is written there straight from the text in hand.
 async function saveToDownloads(name: string, text: string): Promise<void> {
-  const written = new File(Paths.cache, name);
-  try {
-    writeFresh(written, text);
-    const downloads = await Directory.pickDirectoryAsync(DOWNLOADS_URI);
-    const earlier = downloads.list().find((entry) => entry instanceof File && entry.name === name);
-    earlier?.delete();
-    downloads.createFile(name, JSON_TYPE).write(written.textSync());
-  } finally {
-    // The private copy holds the encrypted keys; it goes whether or not the copy succeeded.
-    if (written.exists) written.delete();
-  }
+  const downloads = await Directory.pickDirectoryAsync(DOWNLOADS_URI);
+  const earlier = downloads.list().find((entry) => entry instanceof File && entry.name === name);
+  earlier?.delete();
+  downloads.createFile(name, JSON_TYPE).write(text);
 }
 
 export const keyFileStore = {

@@ -27,7 +27,7 @@ const COLUMNS = 3;
 const backdrop = sheetBackdrop(0.9, true);
 
 /** The items in rows of three, the last row filled up with empty cells of the same size. */
-export function gridCells<T>(items: readonly T[]): (T | null)[] {
+function gridCells<T>(items: readonly T[]): (T | null)[] {
   const empty = (COLUMNS - (items.length % COLUMNS)) % COLUMNS;
   return [...items, ...Array<null>(empty).fill(null)];
 }

@@ -27,7 +27,7 @@ const LABELS: Record<DownloadState, string> = {
 };
 
 /** The local time, to the minute, that names a downloaded document. */
-export const downloadName = (now: Date) => format(now, 'dd_MM_yyyy-HH:mm');
+const downloadName = (now: Date) => format(now, 'dd_MM_yyyy-HH:mm');
 
 /** A live document inside its bubble; a tap saves it where the user keeps downloads. */
 export function FileMessage({ position, document, theme }: FileMessageProps) {

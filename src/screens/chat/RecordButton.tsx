@@ -13,8 +13,8 @@ export type RecordButtonProps = {
 
 // The animation's frames at 60 per second: 70–175 turn the button to recording, 185–241 back.
 const FRAME_MS = 1000 / 60;
-export const START_FRAMES = [70, 175] as const;
-export const STOP_FRAMES = [185, 241] as const;
+const START_FRAMES = [70, 175] as const;
+const STOP_FRAMES = [185, 241] as const;
 const LAST_FRAME = 241;
 const RECORDING_RED = '#F0455A';
 

@@ -5,7 +5,7 @@ import { logChatFailure } from './chatLog';
 type Listener = { key: string; stopped: () => void };
 
 // Reports may step over the exact end, or stop just short of it and then say "ended".
-export const hasEnded = ({ positionMs, durationMs }: PlaybackReport) => durationMs > 0 && positionMs >= durationMs;
+const hasEnded = ({ positionMs, durationMs }: PlaybackReport) => durationMs > 0 && positionMs >= durationMs;
 
 /**
  * The chat's one player, shared by every voice bubble: a bubble that starts takes it over, and the

@@ -1,7 +1,7 @@
 import type { PickedDocument } from '@/platform/documentPicker/types';
 
 /** The largest document sent, in bytes. */
-export const MAX_DOCUMENT_BYTES = 20_000_000;
+const MAX_DOCUMENT_BYTES = 20_000_000;
 
 /** The picked document's size: as the picker reports it, or from the file when it reports none. */
 export async function documentSize(picked: Pick<PickedDocument, 'reportedSize' | 'readSize'>): Promise<number> {

@@ -1,5 +1,5 @@
 /** The longest recording. */
-export const VOICE_LIMIT_MS = 60_000;
+const VOICE_LIMIT_MS = 60_000;
 /** What the duration text reads once the limit has stopped a recording. */
 export const LIMIT_TEXT = '60:00';
 export const REST_TEXT = '00:00';

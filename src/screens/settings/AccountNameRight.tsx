@@ -6,7 +6,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { clipboard } from '@/platform/clipboard';
 import { CopyIcon } from '@/widgets/icons/CopyIcon';
 
-export const COPIED_MS = 5000;
+const COPIED_MS = 5000;
 const COPIED_COLOR = 'green';
 const TOUCH_MARGIN = 20;
 

@@ -11,7 +11,7 @@ import { toggleTheme } from './toggleTheme';
 
 export type AppearanceProps = RootScreenProps<typeof Routes.APPEARANCE_SCREEN>;
 
-export const REVEAL_MS = 900;
+const REVEAL_MS = 900;
 // Visible on both backgrounds while the switch is off.
 const SWITCH_OFF_TRACK = '#A7A7A7';
 

@@ -6,7 +6,7 @@ import type { Theme } from '@/core/palettes';
 
 import type { SettingsRow } from './settingsRows';
 
-export const SUBTITLE_COLOR = '#949494';
+const SUBTITLE_COLOR = '#949494';
 const ICON_SIZE = 22;
 
 export type ListItemProps = {
@@ -17,10 +17,9 @@ export type ListItemProps = {
   right?: ReactNode;
 };
 
-/** One settings row: a press runs its action, or opens its route, unless the row is disabled. */
+/** One settings row: a press runs its action, or opens its route; a disabled row has no press area. */
 export function ListItem({ row, theme, navigation, right }: ListItemProps) {
   const onPress = () => {
-    if (row.disabled) return;
     if (row.onPress) row.onPress();
     else if (row.screen) navigation.dispatch(CommonActions.navigate(row.screen, row.redirect));
   };

@@ -49,7 +49,7 @@ export function Settings() {
     <FlatList
       testID="Settings"
       data={rows}
-      keyExtractor={(_row, position) => String(position)}
+      keyExtractor={(row) => row.key}
       renderItem={({ item }) => {
         const Right = item.rightSection ? RIGHT_CONTROLS[item.rightSection] : null;
         return <ListItem row={item} theme={theme} navigation={navigation} right={Right ? <Right /> : undefined} />;
