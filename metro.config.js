@@ -17,10 +17,18 @@ const navigationContextFile = path.join(
   'lib/module/NavigationContext.js',
 );
 
+// react-native-web's style compiler names the system font; on the web it gets the same compiler
+// with `system-ui` first (see src/platform/systemFont/createReactDOMStyle.web.ts).
+const styleCompiler = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
+const systemFontStyle = path.join(__dirname, 'src/platform/systemFont/createReactDOMStyle.web.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../InteractionManager' && stackCard.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: interactionManagerShim };
+  }
+  if (platform === 'web' && moduleName === './createReactDOMStyle' && styleCompiler.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: systemFontStyle };
   }
   if (platform === 'web' && moduleName === navigationContextModule) {
     return { type: 'sourceFile', filePath: navigationContextFile };

@@ -2,30 +2,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SHARED_CHUNK_ELEMENT_ID, type SharedChunkPlan } from '../src/platform/sharedChunk/plan';
+import { readModules } from './chunkModules';
 
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
 const SHARED_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const PAGE_SCRIPT = /<script src="([^"]+\.js)"/g;
-
-// Every module of a chunk ends as `},ID,DEPS);` with DEPS an array of module ids, or an object of
-// them that also names the files of the lazily loaded ones under "paths".
-const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\);?(?=\n|$)/g;
-
-type ChunkModules = { defined: Set<number>; required: Set<number> };
-
-// Null when the chunk is not laid out as expected, one module definition per line.
-function readModules(code: string): ChunkModules | null {
-  const defined = new Set<number>();
-  const required = new Set<number>();
-  for (const [, id, deps] of code.matchAll(MODULE_END)) {
-    defined.add(Number(id));
-    const parsed: unknown = JSON.parse(deps ?? '[]');
-    const values = Array.isArray(parsed) ? parsed : Object.entries(parsed as object).filter(([key]) => key !== 'paths').map(([, value]) => value);
-    for (const value of values) if (typeof value === 'number') required.add(value);
-  }
-  const definitions = code.split('\n').filter((line) => line.startsWith('__d(')).length;
-  return definitions > 0 && definitions === defined.size ? { defined, required } : null;
-}
 
 // The dependencies of a module that imports others lazily: an object of ids with the chunk of each
 // lazily imported one under "paths".

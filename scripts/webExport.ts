@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { SETTING_NAMES } from '../src/core/installationSettings';
 import { fingerprint, runExpoCli } from './expoCli';
+import { splitEntryScript } from './entryParts';
 import { deferSharedChunk } from './sharedChunk';
 
 export type WebBuildSettings = {
@@ -24,6 +25,8 @@ export const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'public',
+  'scripts/chunkModules.ts',
+  'scripts/entryParts.ts',
   'scripts/sharedChunk.ts',
 ];
 
@@ -63,6 +66,7 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
     },
   });
   deferSharedChunk(outDir);
+  splitEntryScript(outDir);
   writeFileSync(stamp, expected);
   return { reused: false };
 }

@@ -27,3 +27,8 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const AnimatedText: typeof Animated.Text;
   export default AnimatedText;
 }
+
+declare module 'react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle' {
+  const createReactDOMStyle: (style: Record<string, unknown>, isInline?: boolean) => Record<string, unknown>;
+  export default createReactDOMStyle;
+}
