@@ -46,15 +46,13 @@ function OurChat({ messages }: ChatProps) {
     (bubble: BubbleProps<ChatMessage>) => <ChatBubble {...bubble} renderTicks={RenderTick} {...context} />,
     [context],
   );
+  // Stable, as the screen's, so that a row the list draws again with nothing changed can skip its draw.
+  const updateRowRef = useCallback((message: ChatMessage, ref: RowRef) => rows.current.set(String(message._id), ref), []);
   const renderMessage = useCallback(
     (row: MessageProps<ChatMessage>) => (
-      <ChatMessageBox
-        {...row}
-        setReplyOnSwipeOpen={setReplyTarget}
-        updateRowRef={(message, ref) => rows.current.set(String(message._id), ref)}
-      />
+      <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyTarget} updateRowRef={updateRowRef} />
     ),
-    [],
+    [updateRowRef],
   );
   return (
     <GiftedChat<ChatMessage>

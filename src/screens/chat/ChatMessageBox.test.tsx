@@ -12,19 +12,20 @@ const morning = new Date('2024-05-01T09:00:00');
 async function renderRow(message: ChatMessage, nextMessage: ChatMessage | object = {}) {
   const setReplyOnSwipeOpen = jest.fn();
   const updateRowRef = jest.fn();
-  await render(
+  // The list widget builds the row's records afresh on each draw, and hands an empty one to the newest row.
+  const row = (current: ChatMessage) => (
     <ChatMessageBox
-      currentMessage={message}
-      // The list widget hands an empty record to the newest row.
+      currentMessage={current}
       nextMessage={nextMessage as ChatMessage}
-      position={message.user._id === 1 ? 'right' : 'left'}
+      position={current.user._id === 1 ? 'right' : 'left'}
       user={{ _id: 1 }}
       isInverted
       setReplyOnSwipeOpen={setReplyOnSwipeOpen}
       updateRowRef={updateRowRef}
-    />,
+    />
   );
-  return { setReplyOnSwipeOpen, updateRowRef };
+  const { rerender } = await render(row(message));
+  return { setReplyOnSwipeOpen, updateRowRef, drawAgain: (current = message) => rerender(row(current)) };
 }
 
 // The finger crosses the row in a few moves and ends `finger` points to the right of where it began.
@@ -51,6 +52,18 @@ describe('ChatMessageBox', () => {
     await swipe(message, 100);
     expect(setReplyOnSwipeOpen).toHaveBeenCalledWith(message);
     expect(setReplyOnSwipeOpen.mock.calls[0][0]).not.toBe(message);
+  });
+
+  it('is drawn again only when what it shows changed', async () => {
+    const message = fakeChatMessage({ _id: 42 });
+    const { updateRowRef, drawAgain } = await renderRow(message);
+    await drawAgain();
+    expect(updateRowRef).toHaveBeenCalledTimes(1);
+
+    const edited = { ...message, text: 'hello again' };
+    await drawAgain(edited);
+    expect(updateRowRef).toHaveBeenLastCalledWith(edited, expect.anything());
+    expect(screen.getByText('hello again')).toBeOnTheScreen();
   });
 
   it.each([

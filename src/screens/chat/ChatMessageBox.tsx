@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Message, utils, type MessageProps } from 'react-native-gifted-chat';
 
 import type { ChatMessage } from './chatMessage';
 import { canBeAnswered } from './replySummary';
+import { sameRowProps } from './sameRowProps';
 import { ACTION_WIDTH, SwipeToReply, type RowHandle, type RowRef } from './SwipeToReply';
 
 export type { RowHandle, RowRef };
@@ -46,8 +47,7 @@ function bottomGap(message: ChatMessage, nextMessage: ChatMessage | undefined): 
   return grouped ? 2 : 10;
 }
 
-/** One row of the message list: a swipe to the right makes its message the reply target. */
-export function ChatMessageBox({ setReplyOnSwipeOpen, updateRowRef, ...row }: ChatMessageBoxProps) {
+function MessageRow({ setReplyOnSwipeOpen, updateRowRef, ...row }: ChatMessageBoxProps) {
   const ref = useRef<RowHandle>(null);
   const { currentMessage, nextMessage, position } = row;
   const answerable = canBeAnswered(currentMessage) && !currentMessage.system;
@@ -71,6 +71,12 @@ export function ChatMessageBox({ setReplyOnSwipeOpen, updateRowRef, ...row }: Ch
     </SwipeToReply>
   );
 }
+
+/**
+ * One row of the message list: a swipe to the right makes its message the reply target. A row is drawn
+ * again only when what it is given changed, not each time the list adds rows elsewhere.
+ */
+export const ChatMessageBox = memo(MessageRow, sameRowProps);
 
 const styles = StyleSheet.create({
   action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
