@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { makeStore } from '@/core/store';
+import * as animatedModule from '@/platform/animated';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
 import { PIN_INPUT_LABEL } from '@/platform/pinInput/settings';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -262,6 +263,33 @@ describe('PinFields', () => {
       await typeText('7');
       await settleAnimations();
       expect(cell(1)).toHaveStyle(EMPTY_CELL);
+    });
+
+    it('draws still cells until Animated has arrived, then animates them from where they stand', async () => {
+      const arrived = animatedModule.useAnimated();
+      const useAnimated = jest.spyOn(animatedModule, 'useAnimated').mockReturnValue(null);
+      try {
+        await open('1');
+        await typeText('12');
+        const dot = { backgroundColor: ACCENT, borderRadius: CELL_SIZE, transform: [{ scale: 0.2 }] };
+        expect(cell(1)).toHaveStyle(dot);
+        expect(cell(2)).toHaveStyle(EMPTY_CELL);
+        await fireEvent(input(), 'focus');
+        expect(cell(2)).toContainElement(screen.getByTestId('PinFields.cursor'));
+
+        useAnimated.mockReturnValue(arrived);
+        await fireEvent(input(), 'blur');
+        // No frame has run: the cells typed before stand as dots at once.
+        const animatedDot = { ...dot, backgroundColor: 'rgba(93, 90, 168, 1)' };
+        expect(cell(1)).toHaveStyle(animatedDot);
+        await typeText('123');
+        expect(cell(2)).not.toHaveStyle(animatedDot);
+        await settleAnimations();
+        expect(cell(2)).toHaveStyle(animatedDot);
+        expect(cell(3)).toHaveStyle(EMPTY_CELL);
+      } finally {
+        useAnimated.mockRestore();
+      }
     });
   });
 });

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, sharedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
-import { Animated, type AnimatedValue } from '@/platform/animated';
+import { useAnimated, type AnimatedValue, type LightAnimated } from '@/platform/animated';
 import { NavigationContext } from '@/platform/navigationShims/navigationContext';
 import { PinDigit, PinInput } from '@/platform/pinInput';
 import type { PinInputHandle } from '@/platform/pinInput/types';
@@ -40,8 +40,18 @@ type CellValues = {
   fill: AnimatedValue;
 };
 
-function makeCellValues(): CellValues[] {
-  return Array.from({ length: PIN_LENGTH }, () => ({ focus: new Animated.Value(0), fill: new Animated.Value(1) }));
+// The resting values of a cell: where its animations end.
+const focusAt = (index: number, cursor: number) => (index === cursor ? 1 : 0);
+const fillAt = (index: number, digits: number) => (index < digits ? 0 : 1);
+
+// Values made with the field start as an empty row and animate to what it holds. Values made later,
+// once Animated has arrived (in the browser, after the first screen is drawn), start where the still
+// cells stand, so that nothing jumps.
+function makeCellValues(animated: LightAnimated, at?: { digits: number; cursor: number }): CellValues[] {
+  return Array.from({ length: PIN_LENGTH }, (_, index) => ({
+    focus: new animated.Value(at ? focusAt(index, at.cursor) : 0),
+    fill: new animated.Value(at ? fillAt(index, at.digits) : 1),
+  }));
 }
 
 /** What a screen reader says of a cell: whether it is filled, never its digit. */
@@ -69,13 +79,15 @@ export function PinFields({ pinValue }: PinFieldsProps) {
   const pinErrors = useAppSelector((state) => state.pinError);
   const inputRef = useRef<PinInputHandle>(null);
   const [focused, setFocused] = useState(false);
+  const Animated = useAnimated();
   // Each field animates its own cells: PIN screens stay mounted under the one in view, and going
   // back to one must find its cells as they were left.
-  const [cellValues] = useState(makeCellValues);
+  const [cellValues, setCellValues] = useState(() => (Animated ? makeCellValues(Animated) : null));
 
   const setErrors = CLEARED_BY_TYPING.filter((type) => pinErrors[type].error);
   const frameColor = setErrors.length > 0 ? fixedColors.error : accent;
   const cursor = value.length < PIN_LENGTH ? value.length : -1;
+  if (Animated && cellValues === null) setCellValues(makeCellValues(Animated, { digits: value.length, cursor }));
 
   // The keyboard opens whenever the hosting screen is shown, also on coming back to it. Outside a
   // navigator the field takes the focus once, when it appears.
@@ -87,18 +99,15 @@ export function PinFields({ pinValue }: PinFieldsProps) {
   }, [navigation]);
 
   useEffect(() => {
+    if (!Animated || !cellValues) return;
     const animations = cellValues.flatMap(({ focus, fill }, index) => [
-      Animated.timing(focus, {
-        toValue: index === cursor ? 1 : 0,
-        duration: FOCUS_DURATION_MS,
-        useNativeDriver: false,
-      }),
-      Animated.spring(fill, { toValue: index < value.length ? 0 : 1, useNativeDriver: false }),
+      Animated.timing(focus, { toValue: focusAt(index, cursor), duration: FOCUS_DURATION_MS, useNativeDriver: false }),
+      Animated.spring(fill, { toValue: fillAt(index, value.length), useNativeDriver: false }),
     ]);
     const running = Animated.parallel(animations);
     running.start();
     return () => running.stop();
-  }, [cellValues, value, cursor]);
+  }, [Animated, cellValues, value, cursor]);
 
   const onChangeText = (text: string) => {
     if (!isAcceptedPinText(text)) return;
@@ -123,35 +132,38 @@ export function PinFields({ pinValue }: PinFieldsProps) {
         onBlur={() => setFocused(false)}
         maxLength={PIN_LENGTH}
       />
-      {cellValues.map(({ focus, fill }, index) => (
-        <PinCell
-          key={index}
-          index={index}
-          digit={value.charAt(index)}
-          fill={fill}
-          focus={focus}
-          showCursor={focused && index === cursor}
-          accent={accent}
-          frameColor={frameColor}
-          onPress={onCellPress}
-        />
-      ))}
+      {Array.from({ length: PIN_LENGTH }, (_, index) => {
+        const cell = {
+          index,
+          digit: value.charAt(index),
+          showCursor: focused && index === cursor,
+          accent,
+          frameColor,
+          onPress: onCellPress,
+        };
+        const values = cellValues?.[index];
+        return Animated && values ? (
+          <PinCell key={index} {...cell} animated={Animated} fill={values.fill} focus={values.focus} />
+        ) : (
+          <StillPinCell key={index} {...cell} />
+        );
+      })}
     </View>
   );
 }
 
-type PinCellProps = {
+type CellProps = {
   index: number;
   digit: string;
-  fill: AnimatedValue;
-  focus: AnimatedValue;
   showCursor: boolean;
   accent: string;
   frameColor: string;
   onPress: (index: number) => void;
 };
 
-function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, onPress }: PinCellProps) {
+type PinCellProps = CellProps & { animated: LightAnimated; fill: AnimatedValue; focus: AnimatedValue };
+
+function PinCell({ index, digit, animated: Animated, fill, focus, showCursor, accent, frameColor, onPress }: PinCellProps) {
   const filled = digit !== '';
   // Made once per cell: a value whose last interpolation is dropped stops its animation, so fresh
   // interpolations on every drawing would cut the springs short.
@@ -185,14 +197,38 @@ function PinCell({ index, digit, fill, focus, showCursor, accent, frameColor, on
         {filled ? (
           <PinDigit digit={digit} color={accent} size={DIGIT_SIZE} />
         ) : (
-          showCursor && <BlinkingCursor color={accent} />
+          showCursor && <BlinkingCursor animated={Animated} color={accent} />
         )}
       </Animated.View>
     </Pressable>
   );
 }
 
-function BlinkingCursor({ color }: { color: string }) {
+// A cell drawn at rest, as the animated one stands once its animations have ended.
+function StillPinCell({ index, digit, showCursor, accent, frameColor, onPress }: CellProps) {
+  const filled = digit !== '';
+  const shape = filled ? styles.dot : styles.square;
+  return (
+    <Pressable onPress={() => onPress(index)} accessibilityRole="button" accessibilityLabel={pinCellLabel(index, filled)}>
+      <View
+        testID={`PinFields.cell.${index}`}
+        style={[styles.cell, shape, { borderColor: frameColor, backgroundColor: filled ? accent : DEFAULT_CELL_BG_COLOR }]}
+      >
+        {filled ? (
+          <PinDigit digit={digit} color={accent} size={DIGIT_SIZE} />
+        ) : (
+          showCursor && (
+            <Text testID="PinFields.cursor" style={[styles.cursor, { color: accent }]}>
+              |
+            </Text>
+          )
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function BlinkingCursor({ animated: Animated, color }: { animated: LightAnimated; color: string }) {
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -204,7 +240,7 @@ function BlinkingCursor({ color }: { color: string }) {
     );
     blink.start();
     return () => blink.stop();
-  }, [opacity]);
+  }, [Animated, opacity]);
 
   return (
     <Animated.Text testID="PinFields.cursor" style={[styles.cursor, { color, opacity }]}>
@@ -226,5 +262,7 @@ const styles = StyleSheet.create({
   // A press must land on the cell itself: on the web the cursor vanishes when the press takes the
   // focus from the input, and a press whose target vanished never becomes a click.
   passThrough: { pointerEvents: 'none' },
+  square: { borderRadius: CELL_BORDER_RADIUS, transform: [{ scale: 1 }] },
+  dot: { borderRadius: CELL_SIZE, transform: [{ scale: FULL_CELL_SCALE }] },
   cursor: { fontSize: DIGIT_SIZE, fontWeight: '600', pointerEvents: 'none' },
 });

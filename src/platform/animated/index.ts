@@ -2,6 +2,9 @@ import { Animated as Full } from 'react-native';
 
 import type { LightAnimated } from './types';
 
-export type { AnimatedValue } from './types';
+export type { AnimatedValue, LightAnimated } from './types';
 
-export const Animated: LightAnimated = Full;
+/** Animated, which phones carry in the app itself. */
+export function useAnimated(): LightAnimated | null {
+  return Full;
+}

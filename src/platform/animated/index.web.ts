@@ -1,12 +1,39 @@
-import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
-import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
+import { useEffect, useState } from 'react';
+
+import { describeFailure } from '@/core/describeFailure';
 
 import type { LightAnimated } from './types';
 
-export type { AnimatedValue } from './types';
+export type { AnimatedValue, LightAnimated } from './types';
 
-// react-native-web's Animated carries its animated lists, and with them the whole virtualised list,
-// into whatever imports it; the first screens animate views and texts only. The values and drivers are
-// the very modules the full Animated is made of, so the two mix.
-export const Animated: LightAnimated = { ...AnimatedImplementation, View: AnimatedView, Text: AnimatedText };
+// Animated is a good part of what the first script would have to compile, and no first screen
+// moves before it is drawn; it is fetched once a field that animates is on screen.
+let loaded: LightAnimated | null = null;
+let loading: Promise<LightAnimated> | null = null;
+
+function loadAnimated(): Promise<LightAnimated> {
+  loading ??= import('./lightAnimated.web').then((module) => (loaded = module.Animated));
+  return loading;
+}
+
+/** Animated, or null until it has arrived: the caller draws its views still until then. */
+export function useAnimated(): LightAnimated | null {
+  const [animated, setAnimated] = useState(loaded);
+  useEffect(() => {
+    if (animated) return;
+    let live = true;
+    loadAnimated()
+      .then((arrived) => {
+        if (live) setAnimated(() => arrived);
+      })
+      .catch((error: unknown) => {
+        // Tried again by the next field that asks; until then its views simply do not move.
+        loading = null;
+        console.log('Animated:', describeFailure(error));
+      });
+    return () => {
+      live = false;
+    };
+  }, [animated]);
+  return animated;
+}
