@@ -11,7 +11,6 @@ import { freePort } from './freePort';
 /** A PostgreSQL or Redis of our own on a loopback port, gone with everything it stored once stopped. */
 export type LocalService = {
   url: string;
-  port: number;
   /** Stops the server but keeps its data and port, as in an outage. */
   interrupt(): Promise<void>;
   /** Starts it again after an interruption. */
@@ -22,7 +21,7 @@ export type LocalService = {
 type Launch = { args: string[]; options: SpawnOptions; stopSignal: NodeJS.Signals; ready: () => Promise<unknown>; name: string };
 
 /** Runs a server process that can be interrupted and resumed; resolves once it answers. */
-async function serve(bin: string, launch: Launch, cleanUp: () => void): Promise<Omit<LocalService, 'url' | 'port'>> {
+async function serve(bin: string, launch: Launch, cleanUp: () => void): Promise<Omit<LocalService, 'url'>> {
   let server: ChildProcess | undefined;
   const start = async (): Promise<void> => {
     let output = '';
@@ -145,7 +144,7 @@ export async function startPostgres(): Promise<LocalService> {
     },
     () => fs.rmSync(dir, { recursive: true, force: true }),
   );
-  return { url, port, ...control };
+  return { url, ...control };
 }
 
 /** A new empty database on the local server; its URL. */
@@ -201,5 +200,5 @@ export async function startRedis(): Promise<LocalService> {
     },
     () => undefined,
   );
-  return { url, port, ...control };
+  return { url, ...control };
 }

@@ -18,8 +18,6 @@ export type NodeSettings = {
 export type BackendNode = {
   apiUrl(): string;
   socketUrl(): string;
-  /** What the process wrote, for a failure's message. */
-  output(): string;
   process: ChildProcess;
   /** Ends the process with `signal` and waits for it to be gone. */
   stop(signal?: NodeJS.Signals): Promise<void>;
@@ -57,7 +55,6 @@ export function startNode(settings: NodeSettings): Promise<BackendNode> {
       resolve({
         apiUrl: () => `${api}/api/`,
         socketUrl: () => `http://${socket}`,
-        output: () => output,
         process: child,
         stop: async (signal = 'SIGTERM') => {
           if (child.exitCode === null && child.signalCode === null) child.kill(signal);

@@ -8,8 +8,6 @@ export type TestCluster = {
   nodes: BackendNode[];
   /** Node `index`, counted from 0. */
   node(index: number): BackendNode;
-  /** Settings for one more node on the same database and Redis. */
-  settings: NodeSettings;
   /** Runs one query on the cluster's database, for checks on what it stores. */
   query<R extends pg.QueryResultRow>(sql: string, values?: unknown[]): Promise<R[]>;
   close(): Promise<void>;
@@ -43,7 +41,6 @@ export async function startTestCluster(count = 3): Promise<TestCluster> {
       if (!node) throw new Error(`The cluster has no node ${index + 1}`);
       return node;
     },
-    settings,
     query: async (sql, values) => {
       const client = new pg.Client({ connectionString: databaseUrl });
       await client.connect();
