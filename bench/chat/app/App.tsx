@@ -8,7 +8,7 @@ import { themeFor } from '../../../src/core/palettes';
 import { ChatBubble, type BubbleContext } from '../../../src/screens/chat/Bubble';
 import type { ChatMessage } from '../../../src/screens/chat/chatMessage';
 import { ChatMessageBox, type RowRef } from '../../../src/screens/chat/ChatMessageBox';
-import { LIST_BATCHING } from '../../../src/screens/chat/listBatching';
+import { listBatching } from '../../../src/screens/chat/listBatching';
 import { RenderTick } from '../../../src/screens/chat/RenderTick';
 import { ReplyMessageBar } from '../../../src/screens/chat/ReplyMessageBar';
 import { benchMessages } from '../messages';
@@ -60,7 +60,7 @@ function OurChat({ messages }: ChatProps) {
       {...common}
       renderMessage={renderMessage}
       renderBubble={renderBubble}
-      listProps={LIST_BATCHING}
+      listProps={listBatching(messages.length)}
       renderChatFooter={() => (
         <ReplyMessageBar message={replyTarget} contactName="bob" theme={theme} clearReply={() => setReplyTarget(null)} />
       )}

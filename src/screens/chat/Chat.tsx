@@ -10,7 +10,7 @@ import { useAccountKeys } from '@/screens/home/useAccountKeys';
 import { renderBubble } from './Bubble';
 import { ChatHeader } from './ChatHeader';
 import { ChatMessageBox, type RowRef } from './ChatMessageBox';
-import { LIST_BATCHING } from './listBatching';
+import { listBatching } from './listBatching';
 import { ChatToolbar } from './ChatToolbar';
 import { FileMessage } from './FileMessage';
 import { ImageSaveModal } from './ImageSaveModal';
@@ -195,7 +195,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-            listProps={{ ...LIST_BATCHING, onScroll: onListScroll }}
+            listProps={{ ...listBatching(history.messages.length), onScroll: onListScroll }}
             renderDay={(day) => (
               <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
             )}

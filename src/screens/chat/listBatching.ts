@@ -1,6 +1,19 @@
-/**
- * The message list draws rows it has not drawn yet five at a time, one batch a frame, instead of the
- * list's ten every 50 ms: a batch of our rows then fits in the frame it is drawn in, so scrolling
- * through a long history stays smooth, and the rows still arrive well ahead of a fast scroll.
- */
-export const LIST_BATCHING = { maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 } as const;
+/** The list's settings for drawing the rows it has not drawn yet. */
+export type ListBatching = { readonly maxToRenderPerBatch: number; readonly updateCellsBatchingPeriod: number };
+
+// As many messages as a chat opens with: one page of history.
+const SHORT_LIST = 50;
+
+// A long history comes five rows at a time, one batch a frame, instead of the list's ten every 50 ms: a
+// batch of our rows then fits in the frame it is drawn in, so scrolling through it stays smooth, and
+// the rows still arrive well ahead of a fast scroll.
+const LONG_LIST: ListBatching = { maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 };
+
+// A short list draws all its rows beyond the first screen in the next frame: in small batches each
+// batch is a slow frame just as the user starts to scroll, where one batch is a single slow frame.
+const SHORT: ListBatching = { maxToRenderPerBatch: SHORT_LIST, updateCellsBatchingPeriod: 16 };
+
+/** How the message list of `count` messages draws its rows after the first screen. */
+export function listBatching(count: number): ListBatching {
+  return count <= SHORT_LIST ? SHORT : LONG_LIST;
+}
