@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Bubble, MessageImage, Time, type BubbleProps } from 'react-native-gifted-chat';
 
 import { fixedColors, type Theme } from '@/core/palettes';
@@ -35,7 +35,6 @@ export type BubbleContext = {
 export type ChatBubbleProps = BubbleProps<ChatMessage> & BubbleContext;
 
 const SEEN_LIFT = 10;
-const TIME_COLOURS = { left: { color: '#fff' }, right: { color: '#7B7B7B' } };
 
 /** The answered message, when it is among the loaded ones; 0 answers none. */
 export function findQuoted(messages: readonly ChatMessage[], replyTo: ChatMessage['reply_to']): ChatMessage | undefined {
@@ -50,6 +49,32 @@ function isUnavailable(message: ChatMessage): boolean {
 const hideText = () => null;
 const PICTURE_LABEL = 'Picture';
 
+// The list draws many bubbles: each side's styles are made once, so that no bubble's draw has new
+// style objects to resolve.
+const sides = StyleSheet.create({
+  contactText: { color: '#fff', opacity: 1 },
+  ownText: { color: '#000', opacity: 1 },
+  contactDimText: { color: '#fff', opacity: 0.7 },
+  ownDimText: { color: '#000', opacity: 0.7 },
+  ownWrapper: { backgroundColor: '#E7E7E7' },
+  contactTime: { color: '#fff' },
+  ownTime: { color: '#7B7B7B' },
+});
+const TEXT = { left: sides.contactText, right: sides.ownText };
+const DIM_TEXT = { left: sides.contactDimText, right: sides.ownDimText };
+const TIME_COLOURS = { left: sides.contactTime, right: sides.ownTime };
+
+// The contact's bubble takes the theme's accent, of which there are as many as themes.
+const wrappersByAccent = new Map<string, { left: ViewStyle; right: ViewStyle }>();
+function wrapperStyles(accent: string) {
+  let wrappers = wrappersByAccent.get(accent);
+  if (!wrappers) {
+    wrappers = { left: StyleSheet.create({ contact: { backgroundColor: accent } }).contact, right: sides.ownWrapper };
+    wrappersByAccent.set(accent, wrappers);
+  }
+  return wrappers;
+}
+
 export function ChatBubble(props: ChatBubbleProps) {
   const { messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, onOpenImage, renderDocument, ...bubble } =
     props;
@@ -59,7 +84,6 @@ export function ChatBubble(props: ChatBubbleProps) {
   const unavailable = isUnavailable(message);
   const seenShown = showsSeen(message, { messages, seen, prevSeen, lastSeenMessage });
   const lift = seenShown ? SEEN_LIFT : 0;
-  const textOpacity = message.text === 'Image' ? 0.7 : 1;
   const { image } = message;
 
   let content: ReactNode = null;
@@ -77,8 +101,8 @@ export function ChatBubble(props: ChatBubbleProps) {
     <View style={own ? styles.ownColumn : styles.contactColumn}>
       <Bubble
         {...bubble}
-        wrapperStyle={{ left: { backgroundColor: theme.accent }, right: { backgroundColor: '#E7E7E7' } }}
-        textStyle={{ left: { color: '#fff', opacity: textOpacity }, right: { color: '#000', opacity: textOpacity } }}
+        wrapperStyle={wrapperStyles(theme.accent)}
+        textStyle={message.text === 'Image' ? DIM_TEXT : TEXT}
         renderTime={(time) => <Time {...time} timeTextStyle={TIME_COLOURS} />}
         renderTicks={RenderTick}
         isCustomViewBottom={false}
