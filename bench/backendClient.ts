@@ -1,6 +1,8 @@
 import { io, type Socket } from 'socket.io-client';
 
-export type BenchAccount = { account_name: string; account_private_key: string; rsa_private_key: string };
+import type { Sender } from '../server/testing/textMessage';
+
+export type BenchAccount = Sender;
 
 /** Posts to the REST API at `api` (its "/api/" base); the reply's data, or a failure naming the endpoint. */
 export async function post<T>(api: string, endpoint: string, body: unknown): Promise<T> {
@@ -44,17 +46,6 @@ export async function makeContacts(from: BenchAccount, to: BenchAccount, askedAp
   });
   return groups.contacts[to.account_name]?.contact_scope ?? '';
 }
-
-/** The "messages/send" body of a text from one contact to the other. */
-export const sendBody = (from: BenchAccount, to: BenchAccount, scope: string, message: string) => ({
-  from: from.account_name,
-  to: to.account_name,
-  contact_scope: scope,
-  message,
-  reply_to: 0,
-  private_rsa_key: from.rsa_private_key,
-  private_key: from.account_private_key,
-});
 
 /** Milliseconds from sending `text` until the recipient's socket has its "send-message" event. */
 export async function deliveryLatency(socket: Socket, send: (text: string) => Promise<unknown>, text: string): Promise<number> {

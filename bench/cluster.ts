@@ -8,7 +8,8 @@ import type { Socket } from 'socket.io-client';
 import { createDatabase, startPostgres, startRedis, type LocalService } from '../server/cluster/localServices';
 import { startNode, type BackendNode } from '../server/cluster/startNode';
 import { newName } from '../server/testing/client';
-import { connect, deliveryLatency, makeContacts, post, sendBody, type BenchAccount } from './backendClient';
+import { textMessageBody } from '../server/testing/textMessage';
+import { connect, deliveryLatency, makeContacts, post, type BenchAccount } from './backendClient';
 import type { LoadJob, LoadPair, LoadResult } from './cluster/loadJob';
 import { formatSummary, summarise } from './percentiles';
 
@@ -38,7 +39,7 @@ async function latencyProbe(sendVia: Endpoint, receiveOn: Endpoint) {
   const socket = await connect(receiveOn.socketUrl(), bob);
   let sent = 0;
   const measure = () =>
-    deliveryLatency(socket, (text) => post(sendVia.apiUrl(), 'messages/send', sendBody(alice, bob, scope, text)), `probe ${++sent}`);
+    deliveryLatency(socket, (text) => post(sendVia.apiUrl(), 'messages/send', textMessageBody(alice, bob, scope, text)), `probe ${++sent}`);
   return { measure, close: () => socket.disconnect() };
 }
 

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/startServer';
-import { connect, deliveryLatency, makeContacts, post, sendBody, type BenchAccount } from './backendClient';
+import { textMessageBody } from '../server/testing/textMessage';
+import { connect, deliveryLatency, makeContacts, post, type BenchAccount } from './backendClient';
 import { startBareEmitServer } from './bareEmitServer';
 import { formatSummary, summarise } from './percentiles';
 import { seedConversation } from './seedConversation';
@@ -59,8 +60,8 @@ async function main(): Promise<void> {
     const bareApi = `http://127.0.0.1:${bare.apiPort}/api/`;
     let sent = 0;
     const [real = [], baseline = []] = await interleaved(DELIVERIES, [
-      () => deliveryLatency(bobSocket, (text) => post(api, 'messages/send', sendBody(alice, bob, withBob, text)), `bench ${++sent}`),
-      () => deliveryLatency(bareSocket, (text) => post(bareApi, 'emit', sendBody(alice, bob, withBob, text)), `bench ${++sent}`),
+      () => deliveryLatency(bobSocket, (text) => post(api, 'messages/send', textMessageBody(alice, bob, withBob, text)), `bench ${++sent}`),
+      () => deliveryLatency(bareSocket, (text) => post(bareApi, 'emit', textMessageBody(alice, bob, withBob, text)), `bench ${++sent}`),
     ]);
     bobSocket.disconnect();
     bareSocket.disconnect();

@@ -1,4 +1,5 @@
-import { connect, sendBody } from '../backendClient';
+import { textMessageBody } from '../../server/testing/textMessage';
+import { connect } from '../backendClient';
 import type { LoadJob, LoadResult } from './loadJob';
 
 // One load process: its share of the sending pairs, each sender posting one text after the
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
         const response = await fetch(`${pair.senderApiUrl}messages/send`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(sendBody(pair.sender, pair.recipient, pair.scope, text)),
+          body: JSON.stringify(textMessageBody(pair.sender, pair.recipient, pair.scope, text)),
         });
         await response.arrayBuffer();
         if (response.ok && Date.now() <= ends) answered++;

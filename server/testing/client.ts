@@ -8,6 +8,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { createDatabase, dropDatabase } from '../cluster/localServices';
 import { startServer, type RunningServer, type ServerOptions } from '../startServer';
+import { textMessageBody } from './textMessage';
 
 export type TestServer = {
   dbPath: string;
@@ -128,15 +129,7 @@ export async function makeContacts(server: Endpoint, a: TestAccount, b: TestAcco
 }
 
 export async function sendText(server: Endpoint, from: TestAccount, to: TestAccount, scope: string, message: string) {
-  return call<{ id: number; time: string }>(server, 'messages/send', {
-    from: from.account_name,
-    to: to.account_name,
-    contact_scope: scope,
-    message,
-    reply_to: 0,
-    private_rsa_key: from.rsa_private_key,
-    private_key: from.account_private_key,
-  });
+  return call<{ id: number; time: string }>(server, 'messages/send', textMessageBody(from, to, scope, message));
 }
 
 export type Received = { event: string; payload: unknown };

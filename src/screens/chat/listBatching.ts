@@ -1,8 +1,7 @@
+import { MESSAGES_PAGE_SIZE } from '@/services/api/endpoints';
+
 /** The list's settings for drawing the rows it has not drawn yet. */
 export type ListBatching = { readonly maxToRenderPerBatch: number; readonly updateCellsBatchingPeriod: number };
-
-// As many messages as a chat opens with: one page of history.
-const SHORT_LIST = 50;
 
 // A long history comes five rows at a time, one batch a frame, instead of the list's ten every 50 ms: a
 // batch of our rows then fits in the frame it is drawn in, so scrolling through it stays smooth, and
@@ -11,9 +10,10 @@ const LONG_LIST: ListBatching = { maxToRenderPerBatch: 5, updateCellsBatchingPer
 
 // A short list draws all its rows beyond the first screen in the next frame: in small batches each
 // batch is a slow frame just as the user starts to scroll, where one batch is a single slow frame.
-const SHORT: ListBatching = { maxToRenderPerBatch: SHORT_LIST, updateCellsBatchingPeriod: 16 };
+const SHORT: ListBatching = { maxToRenderPerBatch: MESSAGES_PAGE_SIZE, updateCellsBatchingPeriod: 16 };
 
 /** How the message list of `count` messages draws its rows after the first screen. */
 export function listBatching(count: number): ListBatching {
-  return count <= SHORT_LIST ? SHORT : LONG_LIST;
+  // As many messages as a chat opens with, one page of history, count as short.
+  return count <= MESSAGES_PAGE_SIZE ? SHORT : LONG_LIST;
 }
