@@ -1,9 +1,13 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { Routes } from '@/core/navigation/routes';
+import type { RootStackParamList } from '@/core/navigation/types';
 import { setLoader } from '@/core/store/loaderSlice';
 import { getChatList, getContacts } from '@/services/api/storeOperations';
 import { fakeContact, fakeConversation } from '@/testing/fakes';
+import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { fakeRealtime } from '@/testing/fakeRealtime';
 import { storeWith } from '@/testing/storeWith';
@@ -143,5 +147,49 @@ describe('Main', () => {
     expect(screen.getByTestId('MainLoader.text')).toHaveTextContent('Exporting keys');
     const main = screen.getByTestId('Main');
     expect(main.children[main.children.length - 1]).toBe(screen.getByTestId('MainLoader'));
+  });
+
+  describe('coming back from a screen that covered it', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    // What the backend holds by then: a request and a message that came while Main had no connection.
+    const missed: FakeReply[] = [
+      { status: 200, body: { data: { requests: { bob: fakeContact() }, contacts: {}, blocked: {}, favorites: {}, pending: {} } } },
+      { status: 200, body: { data: { conversations_data: [fakeConversation({ unread_messages: 2 })] } } },
+    ];
+    const chat = { contact_name: 'carol', alias: '', contact_scope: 'scope-carol' };
+
+    const covers: [string, (navigation: NavigationContainerRefWithCurrent<RootStackParamList>) => void][] = [
+      ['the search', (navigation) => navigation.navigate(Routes.SEARCH_SCREEN)],
+      ['a chat', (navigation) => navigation.navigate(Routes.CHAT_SCREEN, chat)],
+      ['a settings screen', (navigation) => navigation.navigate(Routes.APPEARANCE_SCREEN)],
+    ];
+    it.each(covers)('reloads both lists once from %s, quietly, but not on its first focus', async (_case, cover) => {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      const { calls } = mockFetch(...missed, ...missed);
+      const store = storeWith(keys);
+      // The PIN screens' first loads have ended with nothing to show.
+      withUnread(store, []);
+      withRequests(store, 0);
+      const view = await renderScreen(Routes.MAIN_SCREEN, Main, { store });
+      const refreshing: boolean[] = [];
+      store.subscribe(() => refreshing.push(store.getState().chatList.chatList.loading));
+      const asked = () => calls.map(({ url }) => url.replace(/^.*\/api\//, '')).sort();
+      expect(asked()).toEqual([]);
+
+      for (const round of [1, 2]) {
+        await act(async () => cover(view.navigation));
+        await settle();
+        expect(asked()).toHaveLength((round - 1) * 2);
+        await act(async () => view.navigation.goBack());
+        await settle();
+        expect(asked()).toEqual(Array.from({ length: round }, () => ['contacts/get', 'contacts/get_conversations']).flat().sort());
+      }
+
+      expect(screen.getByTestId('Main.tab.contacts.badge.text')).toHaveTextContent('1', { exact: true });
+      expect(screen.getByTestId('Main.tab.chats.badge.text')).toHaveTextContent('2', { exact: true });
+      expect(show).not.toHaveBeenCalled();
+      expect(refreshing).not.toContain(true);
+    });
   });
 });

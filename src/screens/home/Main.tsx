@@ -12,6 +12,7 @@ import { MainLoader } from '@/widgets/MainLoader';
 import { MAIN_TABS } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
 import { useMainRealtime } from './useMainRealtime';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 export type MainProps = RootScreenProps<typeof Routes.MAIN_SCREEN>;
 
@@ -23,6 +24,7 @@ export function Main({ navigation }: MainProps) {
   // Every new Main opens on the conversations; the choice is not kept.
   const [index, setIndex] = useState(0);
   useMainRealtime();
+  useReloadOnReturn();
 
   return (
     // The host of the sheets that the tabs open (the contacts' rename sheet among them).

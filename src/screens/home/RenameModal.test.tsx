@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, within } from '@testing-library/react-nat
 import Toast from 'react-native-toast-message';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api/client';
+import { getChatList } from '@/services/api/storeOperations';
 import { advance, contactMap, renderContactsWidget, runContactsOnFakeTimers } from '@/testing/contactsScreen';
 import { mockFetch, type FakeReply, type FetchCall } from '@/testing/mockFetch';
 
@@ -53,14 +54,22 @@ describe('RenameModal', () => {
     ['an empty alias', ''],
   ])('saves %s exactly, reloads, says so and closes', async (_, alias) => {
     const show = jest.spyOn(Toast, 'show');
-    const { calls, store } = await openRename('bob', OK, OK);
+    const { calls, store } = await openRename('bob', OK, OK, OK);
+    // The conversations' first load has ended, so a raised indicator would show.
+    store.dispatch(getChatList.pending('loaded', undefined));
+    store.dispatch(getChatList.fulfilled({}, 'loaded', undefined));
+    const refreshing: boolean[] = [];
+    store.subscribe(() => refreshing.push(store.getState().chatList.chatList.loading));
     await fireEvent.changeText(field(), alias);
     await fireEvent.press(screen.getByTestId('RenameModal.save'));
     await advance();
+    // The conversation rows show the alias as well; their list reloads without its indicator.
     expect(sent(calls)).toEqual([
       ['contacts/set_alias', { account_name: 'alice', contact_name: 'bob', alias, private_key: 'alice-key' }],
       ['contacts/get', { account_name: 'alice', private_key: 'alice-key' }],
+      ['contacts/get_conversations', { account_name: 'alice', private_rsa_key: 'alice-rsa' }],
     ]);
+    expect(refreshing).not.toContain(true);
     expect(show).toHaveBeenCalledWith({ type: 'success', text1: 'Name changed successfully' });
     expect(sheetShown()).toBe(false);
     expect(store.getState().modal.modal.rename.data).toEqual({});

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
 import { ApiError } from '@/services/api/client';
 import { setAliasAPI } from '@/services/api/endpoints';
-import { getContacts } from '@/services/api/storeOperations';
+import { getChatList, getContacts } from '@/services/api/storeOperations';
 
 import { useAccountKeys } from './useAccountKeys';
 
@@ -46,6 +46,8 @@ export function useRenameForm(close: () => void) {
       if (!keys || contactName === undefined) throw new Error('No contact to rename');
       await setAliasAPI({ ...keys, contactName, alias });
       void dispatch(getContacts());
+      // The conversation rows show the alias too; quiet, as the list is already on screen.
+      void dispatch(getChatList(true));
       saving.current = false;
       setDisabled(false);
       Toast.show({ type: 'success', text1: strings.nameChangeSuccess });
