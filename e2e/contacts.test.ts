@@ -213,4 +213,27 @@ describe('Contacts in the browser', () => {
     await byTestId(page, 'RefreshControl.spinner').waitFor({ state: 'detached' });
     assert.equal(await byTestId(page, 'EmptyListNotice').count(), 0);
   });
+
+  it("shows a contact's new alias in the conversations as soon as it is saved", async (t) => {
+    const [aliceAccount, bobAccount] = await suite.contactsPair();
+    const bob = bobAccount.account_name;
+    await sendText(suite.backend(), bobAccount, aliceAccount, 'Call me Bobby');
+    const { page } = await unlockedUser(suite.app, t, aliceAccount);
+    const alias = byTestId(page, 'ChatItem').locator('[data-testid="ChatItem.alias"]');
+    await alias.filter({ hasText: bob }).waitFor();
+
+    await openContactsTab(page);
+    await openRow(page, bob);
+    await action(page, bob, 'rename').click();
+    const field = byTestId(page, 'RenameModal.alias');
+    await field.waitFor();
+    await field.fill('Bobby');
+    await tap(page, 'RenameModal.save');
+    assert.equal(await toastText(page), 'Name changed successfully');
+    await field.waitFor({ state: 'hidden' });
+
+    await tap(page, 'Main.tab.chats');
+    await alias.filter({ hasText: /^Bobby$/ }).waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId(page, 'ChatItem').count(), 1);
+  });
 });

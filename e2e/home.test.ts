@@ -13,8 +13,10 @@ import {
   sendText,
   setContactFlag,
   journeySuite,
+  tap,
   toastText,
   unlockedUser,
+  waitForScreen,
   TEST_PASSWORD,
 } from './harness';
 
@@ -107,5 +109,32 @@ describe('the main screen in the browser', () => {
     await sendText(suite.backend(), b, a, 'And again');
     await entry.locator('[data-testid="ChatItem.badge.text"]').filter({ hasText: '2' }).waitFor();
     assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'And again');
+  });
+
+  it('shows on return from a chat the contact request that came while the chat was open', async (t) => {
+    const [a, friend] = await suite.contactsPair();
+    const b = await suite.app.registerAccount(newAccountName('b'), TEST_PASSWORD);
+    await sendText(suite.backend(), friend, a, 'Come and talk');
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
+
+    await row(userA.page, friend.account_name).click();
+    await waitForScreen(userA.page, 'Chat');
+
+    // B finds A and asks, on its own device.
+    await tap(userB.page, 'MainHeader.search');
+    await waitForScreen(userB.page, 'Search');
+    await tap(userB.page, 'Search.field');
+    await userB.page.keyboard.type(a.account_name);
+    await userB.page.getByRole('button', { name: `Send a contact request to ${a.account_name}`, exact: true }).click();
+    await byTestId(userB.page, 'SearchItem.status').filter({ hasText: 'Pending' }).waitFor();
+
+    await tap(userA.page, 'ChatHeader.back');
+    await waitForScreen(userA.page, 'Main');
+    await byTestId(userA.page, 'Main.tab.contacts.badge.text').filter({ hasText: '1' }).waitFor({ timeout: 10_000 });
+    await tap(userA.page, 'Main.tab.contacts');
+    await byTestId(userA.page, 'TabItem.dot').waitFor();
+    await tap(userA.page, 'TabItem.requests');
+    await byTestId(userA.page, `ContactItem.${b.account_name}`).waitFor();
   });
 });

@@ -7,6 +7,7 @@ import {
   assertNoToastWithin,
   byTestId,
   connectedUser,
+  contactsOf,
   makeContacts,
   newAccountName,
   realtimeClosed,
@@ -125,5 +126,40 @@ describe('account search in the browser', () => {
     await listening;
     await sendText(backend, friend, a, 'Found it?');
     assert.equal(await toastText(page), 'You have a new message!');
+  });
+
+  it('shows on return to Main a request that was accepted while the search covered it', async (t) => {
+    const backend = app.backend;
+    if (!backend) throw new Error('This journey needs the development backend');
+    const a = await app.registerAccount(newAccountName('a'), TEST_PASSWORD);
+    const b = await app.registerAccount(newAccountName('b'), TEST_PASSWORD);
+    const asked = await unlockedUser(app, t, b);
+    const asker = await unlockedUser(app, t, a);
+    const page = asker.page;
+    await openContactsTab(page);
+    await byTestId(page, 'EmptyListNotice.text').filter({ hasText: 'No added contacts yet!' }).waitFor();
+
+    await tap(page, 'MainHeader.search');
+    await waitForScreen(page, 'Search');
+    await tap(page, 'Search.field');
+    await page.keyboard.type(b.account_name);
+    await page.getByRole('button', { name: `Send a contact request to ${b.account_name}`, exact: true }).click();
+    await searchRow(page, b.account_name).getByText('Pending', { exact: true }).waitFor();
+
+    // The asked side answers on its own device while the asker still looks at the search.
+    await openContactsTab(asked.page);
+    await tap(asked.page, 'TabItem.requests');
+    const request = byTestId(asked.page, `ContactItem.${a.account_name}`);
+    await request.getByTestId('ContactItem.header').click();
+    await request.getByTestId('RenderSections.accept').click();
+    await byTestId(asked.page, 'TabItem.dot').waitFor({ state: 'detached' });
+    assert.ok((await contactsOf(backend, a)).contacts[b.account_name], 'the backend has not made them contacts');
+    // Main's connection was closed, so the search still shows what it knew.
+    assert.equal(await searchRow(page, b.account_name).getByText('Pending', { exact: true }).count(), 1);
+
+    await tap(page, 'Search.close');
+    await waitForScreen(page, 'Main');
+    await byTestId(page, `ContactItem.${b.account_name}`).waitFor({ timeout: 10_000 });
+    assert.equal(await byTestId(page, 'EmptyListNotice').count(), 0);
   });
 });
