@@ -33,7 +33,8 @@ describe('a node stopped with SIGTERM in a rolling restart', { skip: clusterUnav
   });
   after(() => cluster?.close());
 
-  it('answers every text it has begun and stores none that its sender saw fail', async () => {
+  // A node that never lets go would leave this waiting: the bound turns that into a failure.
+  it('answers every text it has begun and stores none that its sender saw fail', { timeout: 60_000 }, async () => {
     const [staying, leaving] = [cluster.node(0), cluster.node(1)];
     const [alice, bob] = await Promise.all([register(staying), register(staying)]);
     const scope = await makeContacts(staying, alice, bob);
@@ -61,7 +62,12 @@ describe('a node stopped with SIGTERM in a rolling restart', { skip: clusterUnav
       }
     };
     const streams = Promise.all([stream(), stream(), stream(), stream()]);
-    await forty;
+    await Promise.race([
+      forty,
+      streams.then(() => {
+        throw new Error(`the senders stopped after ${answered} answered texts`);
+      }),
+    ]);
     const held = await beginPost(`${leaving.apiUrl()}messages/send`, textMessageBody(alice, bob, scope, 'held'));
     const stopped = leaving.stop('SIGTERM');
 

@@ -27,7 +27,7 @@ async function idleConnection(port: number): Promise<net.Socket> {
   return socket;
 }
 
-describe('drainable', () => {
+describe('drainable', { timeout: 30_000 }, () => {
   it('answers a request begun before the drain, on a connection closed after it, and keeps no idle one', async () => {
     const { url, port, requests } = await startEcho();
     const idle = await idleConnection(port);
