@@ -1,6 +1,8 @@
 import { readSettings } from './readSettings';
 import { startServer } from './startServer';
 
+const DRAIN_MS = 10_000;
+
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const server = await startServer(settings);
@@ -9,11 +11,15 @@ async function main(): Promise<void> {
     `Tolvane backend: REST on ${secure ? 'https' : 'http'}://${settings.bind}:${server.apiPort}/api/, ` +
       `channel on ${secure ? 'wss' : 'ws'}://${settings.bind}:${server.socketPort}, ${server.description}`,
   );
+  // As in a rolling restart: what this node has begun it answers, so that no stored text looks
+  // failed to its sender. A second signal ends the process at once.
   const shutdown = (): void => {
-    void server.close().then(() => process.exit(0));
+    process.off('SIGINT', shutdown);
+    process.off('SIGTERM', shutdown);
+    void server.close({ graceMs: DRAIN_MS }).then(() => process.exit(0));
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
 }
 
 main().catch((error: unknown) => {

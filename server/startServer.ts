@@ -10,6 +10,7 @@ import { FailureThrottle } from './auth/FailureThrottle';
 import { ConversationKeys } from './crypto/ConversationKeys';
 import { openStore } from './db/openStore';
 import { createApi, type Log } from './http/createApi';
+import { drainable } from './http/drainable';
 import { createRealtime } from './realtime/createRealtime';
 import { accountRoutes } from './routes/accountRoutes';
 import { contactRoutes } from './routes/contactRoutes';
@@ -46,7 +47,11 @@ export type RunningServer = {
   socketPort: number;
   /** Where the data is, and the Redis shared with other nodes, for the start-up line. */
   description: string;
-  close(): Promise<void>;
+  /**
+   * Stops the node. Requests already begun are answered first, for up to `graceMs` (none by
+   * default), while the realtime connections stay open to carry their events.
+   */
+  close(options?: { graceMs?: number }): Promise<void>;
 };
 
 export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'tolvane.db');
@@ -131,13 +136,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     release,
   );
   const apiServer = makeServer(api);
+  const requests = drainable(apiServer);
 
   let closed = false;
-  const close = async (): Promise<void> => {
+  const close = async ({ graceMs = 0 } = {}): Promise<void> => {
     if (closed) return;
     closed = true;
     release.close();
-    await Promise.all([realtime.close(), stop(apiServer), stop(socketServer)]);
+    // New realtime connections go to the other nodes from now on.
+    socketServer.close();
+    await requests.drain(graceMs);
+    await Promise.all([realtime.close(), stop(socketServer)]);
     await Promise.all([store.close(), shared?.close()]);
   };
 

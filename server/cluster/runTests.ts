@@ -11,6 +11,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const SHARED_SUITES = [
   'server/auth/authRefusals.test.ts',
   'server/http/createApi.test.ts',
+  'server/http/fields.test.ts',
   'server/realtime/appConnection.test.ts',
   'server/realtime/createRealtime.test.ts',
   'server/routes/accountRoutes.test.ts',

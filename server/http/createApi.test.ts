@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { call, makeContacts, PASSWORD, register, startTestServer, type TestAccount, type TestServer } from '../testing/client';
-import { MAX_MEDIA_LENGTH } from './fields';
+import { MAX_MEDIA_LENGTH, TEXT_BODY_LIMIT } from './fields';
 
 let server: TestServer;
 let alice: TestAccount;
@@ -45,6 +45,7 @@ describe('bad input', () => {
     ['a fractional limit', 'messages/get', '{"account_name":"a","contact_scope":"s","private_rsa_key":"k","limit":1.5}', 'application/json', 400, 'Invalid field limit: Invalid input: expected int, received number'],
     ['another content type', 'account/login', '{"account_name":"a","password":"b"}', 'text/plain', 415, 'Content-Type must be application/json'],
     ['a small endpoint given a large body', 'account/search', () => JSON.stringify({ account_name: 'x'.repeat(20_000) }), 'application/json', 413, 'Request body too large'],
+    ['a text beyond the room of the longest one', 'messages/send', () => JSON.stringify({ message: 'x'.repeat(TEXT_BODY_LIMIT) }), 'application/json', 413, 'Request body too large'],
     ['an unknown endpoint', 'account/delete', '{}', 'application/json', 404, 'Unknown endpoint'],
   ];
   for (const [name, endpoint, body, contentType, status, error] of cases) {

@@ -3,7 +3,7 @@ import express from 'express';
 import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
 import type { MemoryRelease } from '../memoryRelease';
-import { MAX_MEDIA_LENGTH } from './fields';
+import { MAX_MEDIA_LENGTH, SMALL_BODY_LIMIT } from './fields';
 import { HttpError } from './HttpError';
 import { parseMediaJson } from './parseMediaJson';
 import { readBody } from './readBody';
@@ -12,9 +12,8 @@ import type { Route } from './route';
 
 export type Log = (line: string) => void;
 
-const SMALL_BODY = '16kb';
 // A 20 MiB document in Base64 plus the other fields of its request.
-const LARGE_BODY = MAX_MEDIA_LENGTH + 16 * 1024;
+const LARGE_BODY = MAX_MEDIA_LENGTH + SMALL_BODY_LIMIT;
 
 // The app is served from another origin and sends no cookies, so any origin may call.
 const crossOrigin = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
@@ -71,9 +70,11 @@ export function createApi(routes: Route[], log: Log, release: MemoryRelease): ex
   app.disable('x-powered-by');
   app.use(crossOrigin);
 
-  const small = express.json({ limit: SMALL_BODY });
   for (const endpoint of routes) {
-    app.post(`/api/${endpoint.path}`, requireJson, endpoint.media ? mediaBody(endpoint.media, release) : small, async (req, res) => {
+    const parse = endpoint.media
+      ? mediaBody(endpoint.media, release)
+      : express.json({ limit: endpoint.bodyLimit ?? SMALL_BODY_LIMIT });
+    app.post(`/api/${endpoint.path}`, requireJson, parse, async (req, res) => {
       const data = await endpoint.run(req.body, { clientAddress: req.socket.remoteAddress ?? '' });
       res.json({ data: data ?? {} });
     });

@@ -12,6 +12,8 @@ export type Route = {
    * turning that member into a string. Every other body stays small.
    */
   media?: string;
+  /** The largest body in bytes, for an endpoint whose body may be larger than the small default. */
+  bodyLimit?: number;
   run(body: unknown, request: RequestInfo): Promise<unknown>;
 };
 
@@ -20,11 +22,12 @@ export function route<S extends z.ZodType>(
   path: string,
   schema: S,
   handle: (body: z.infer<S>, request: RequestInfo) => unknown,
-  options: { media?: string } = {},
+  options: { media?: string; bodyLimit?: number } = {},
 ): Route {
   return {
     path,
     media: options.media,
+    bodyLimit: options.bodyLimit,
     run: async (body, request) => {
       const parsed = schema.safeParse(body);
       if (!parsed.success) throw new HttpError(400, describeIssue(parsed.error));

@@ -44,6 +44,7 @@ describe('the handshake', () => {
     ['no key', () => [alice.account_name, undefined]],
     ["another account's key", () => [alice.account_name, bob.account_private_key]],
     ['an unknown account', () => [newName(), alice.account_private_key]],
+    ['a name with a NUL in it', () => [`${alice.account_name}\u0000`, alice.account_private_key]],
   ];
   for (const [name, credentials] of refused) {
     it(`refuses ${name}`, async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../src/services/realtime/events';
 import type { Auth } from '../auth/createAuth';
 import type { ContactStore, RelationRow } from '../db/Store';
+import { accountName as name } from '../http/fields';
 import type { MemoryRelease } from '../memoryRelease';
 import { mediaPacket } from './mediaPacket';
 
@@ -35,7 +36,6 @@ type ToClient = { [E in ServerEventName]: (payload: ServerEvents[E]) => void };
 type FromClient = { [E in ClientEventName]: (payload: unknown) => void };
 type SocketData = { account: string };
 
-const name = z.string().min(1).max(64);
 // `account_name` may be sent for the app's own reasons; the sender is always the connection's account.
 const presence = z.object({ account_name: name.optional(), contact_name: name, status: z.enum(['online', 'offline']) });
 const action = z.object({
@@ -69,9 +69,9 @@ export function createRealtime(
   });
 
   io.use((socket, next) => {
-    const account = socket.handshake.query.account_name;
+    const account = name.safeParse(socket.handshake.query.account_name).data;
     const key: unknown = socket.handshake.auth.private_key;
-    if (typeof account !== 'string' || typeof key !== 'string') {
+    if (account === undefined || typeof key !== 'string') {
       next(new Error('Not authorised'));
       return;
     }

@@ -1,18 +1,17 @@
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { z } from 'zod';
 
 import { isValidAccountName, isValidPassword } from '../../src/screens/account/rules';
 import { generateRsaKeyPair } from '../crypto/rsaKeys';
 import { newAccountKey, randomSalt, sameBytes, sha256, slowHash } from '../crypto/secrets';
-import { accountKey, accountName, body } from '../http/fields';
+import { accountKey, accountName, body, text } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
 import type { Services } from '../services';
 import { normaliseWords } from './normaliseWords';
 import { throttled } from './throttled';
 
-const password = z.string().min(1).max(256);
+const password = text({ max: 256 });
 const nameTaken = () => new HttpError(409, 'Account name taken', 'account_name_taken');
 // Hashed for unknown names too, so that the answer's timing does not tell which names exist.
 const UNKNOWN_ACCOUNT_SALT = randomSalt();
@@ -72,7 +71,7 @@ export function accountRoutes(services: Services): Route[] {
 
   const recover = route(
     'account/recover',
-    body({ twords: z.string().min(1).max(1024) }),
+    body({ twords: text({ max: 1024, lines: true }) }),
     async ({ twords }, { clientAddress }) => {
       const limits = [{ throttle: addressThrottle, key: `recover ${clientAddress}` }];
       const name = await throttled(limits, async () => {
@@ -99,7 +98,7 @@ export function accountRoutes(services: Services): Route[] {
     return {};
   });
 
-  const search = route('account/search', body({ account_name: z.string().min(1).max(64) }), async ({ account_name }) =>
+  const search = route('account/search', body({ account_name: text({ max: 64 }) }), async ({ account_name }) =>
     Object.fromEntries((await accounts.search(account_name)).map((name) => [name, { account_name: name }])),
   );
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { ContactFlag } from '../db/Store';
 import { decryptText } from '../crypto/conversationCipher';
-import { accountKey, accountName, body, rsaKey } from '../http/fields';
+import { accountKey, accountName, body, rsaKey, text } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
 import type { Services } from '../services';
@@ -90,7 +90,7 @@ export function contactRoutes(services: Services): Route[] {
 
   const setAlias = route(
     'contacts/set_alias',
-    body({ account_name: accountName, contact_name: accountName, alias: z.string().max(64), private_key: accountKey }),
+    body({ account_name: accountName, contact_name: accountName, alias: text({ min: 0, max: 64 }), private_key: accountKey }),
     async (request) => {
       const { name } = await auth.account(request.account_name, request.private_key);
       if (!(await contacts.setAlias(name, request.contact_name, request.alias))) throw notAContact();

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { decryptText, encryptText } from '../crypto/conversationCipher';
 import type { AccountKeys, RelationRow } from '../db/Store';
-import { accountKey, accountName, body, contactScope, media, messageId, rsaKey } from '../http/fields';
+import { accountKey, accountName, body, contactScope, media, messageId, messageText, rsaKey, TEXT_BODY_LIMIT } from '../http/fields';
 import { HttpError } from '../http/HttpError';
 import { route, type Route } from '../http/route';
 import type { NotifyMedia } from '../realtime/createRealtime';
@@ -103,7 +103,7 @@ export function messageRoutes(services: Services): Route[] {
 
   const send = route(
     'messages/send',
-    body({ ...sending, message: z.string().min(1).max(10_000), reply_to: messageId, ...keysOfSender }),
+    body({ ...sending, message: messageText, reply_to: messageId, ...keysOfSender }),
     async (request) => {
       const sent = await store(request, request.message, request.reply_to);
       if (!sent.withheld) {
@@ -118,6 +118,7 @@ export function messageRoutes(services: Services): Route[] {
       }
       return { id: sent.id, time: sent.time };
     },
+    { bodyLimit: TEXT_BODY_LIMIT },
   );
 
   const sendMedia = async (request: Sending, marker: string, event: Parameters<NotifyMedia>[1], content: Buffer) => {

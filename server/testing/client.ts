@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -86,6 +88,44 @@ export async function post(server: Endpoint, endpoint: string, body: unknown): P
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Reply['body'] };
+}
+
+export type Answer = { status: number; connection: string | undefined };
+
+/**
+ * A JSON POST that the server has begun, its body still to come: the server has taken the
+ * request once it asks for the body (100 Continue). `finish` sends the body; `answer` settles
+ * with the reply, or fails when the connection is cut.
+ */
+export async function beginPost(url: string, body: unknown): Promise<{ answer: Promise<Answer>; finish(): Promise<Answer> }> {
+  const payload = Buffer.from(JSON.stringify(body));
+  const request = http.request(url, {
+    method: 'POST',
+    agent: false,
+    // As a browser asks: the server decides whether the connection stays open after the answer.
+    headers: { 'Content-Type': 'application/json', 'Content-Length': payload.length, Connection: 'keep-alive', Expect: '100-continue' },
+  });
+  const answer = new Promise<Answer>((resolve, reject) => {
+    request.once('response', (response) => {
+      response.resume();
+      response.once('end', () => resolve({ status: response.statusCode ?? 0, connection: response.headers.connection }));
+    });
+    request.once('error', reject);
+  });
+  // A test that fails before it asks for the answer leaves no unhandled rejection behind.
+  answer.catch(() => undefined);
+  await new Promise<void>((resolve, reject) => {
+    request.once('continue', resolve);
+    request.once('error', reject);
+    request.flushHeaders();
+  });
+  return {
+    answer,
+    finish: () => {
+      request.end(payload);
+      return answer;
+    },
+  };
 }
 
 /** Posts and expects a 2xx reply; gives back its `data`. */
@@ -197,4 +237,21 @@ export async function connect(server: Endpoint, account: TestAccount, transport?
 /** Lets in-flight events arrive, so that their absence means something. */
 export function settle(ms = 200): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves once nothing listens any more at the host and port of `url`. */
+export async function refusesConnections(url: string): Promise<void> {
+  const { hostname, port } = new URL(url);
+  for (;;) {
+    const refused = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(Number(port), hostname);
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(false);
+      });
+      socket.once('error', () => resolve(true));
+    });
+    if (refused) return;
+    await settle(20);
+  }
 }
