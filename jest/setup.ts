@@ -22,7 +22,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-constants', () => {
-  const { DEFAULT_SETTINGS } = require('../src/core/installationSettings');
+  const { DEFAULT_SETTINGS } = require('../contract/installationSettings');
   return {
     __esModule: true,
     default: {

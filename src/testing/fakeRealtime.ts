@@ -1,4 +1,4 @@
-import type { ClientEventName, ClientEvents } from '@/services/realtime/events';
+import type { ClientEventName, ClientEvents } from '@contract/realtimeEvents';
 import type {
   ListenEventName,
   ListenPayloads,

@@ -13,7 +13,7 @@ import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { linkStyles, TextLink } from '@/widgets/TextLink';
 
 import { NewPasswordFields } from './NewPasswordFields';
-import { ACCOUNT_NAME_MAX_LENGTH } from './rules';
+import { ACCOUNT_NAME_MAX_LENGTH } from '@contract/accountRules';
 import { useRegisterForm } from './useRegisterForm';
 
 export type RegisterProps = RootScreenProps<typeof Routes.REGISTER_SCREEN>;

@@ -1,7 +1,7 @@
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import type { Strings } from '@/core/strings';
 
-import { isValidPassword } from './rules';
+import { isValidPassword } from '@contract/accountRules';
 
 export type NewPasswordErrors = { password?: InputErrorEntry; confirmPassword?: InputErrorEntry };
 

@@ -17,7 +17,7 @@ import { ApiError } from '@/services/api/client';
 import { startSession } from '@/services/session';
 
 import { checkNewPassword } from './checkNewPassword';
-import { isValidAccountName } from './rules';
+import { isValidAccountName } from '@contract/accountRules';
 
 type RegistrationField = keyof RegistrationErrors;
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
-import type { PresenceStatus } from '@/services/realtime/events';
+import type { PresenceStatus } from '@contract/realtimeEvents';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { BackIcon } from '@/widgets/icons/BackIcon';
 

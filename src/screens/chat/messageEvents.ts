@@ -1,4 +1,4 @@
-import type { ServerEvents } from '@/services/realtime/events';
+import type { ServerEvents } from '@contract/realtimeEvents';
 
 import { CONTACT_USER_ID, CONTENT_MARKERS, type ChatMessage } from './chatMessage';
 import { messageTime } from './historyEntry';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
 
-import type { ClientEventName, ClientEvents } from '@/services/realtime/events';
+import type { ClientEventName, ClientEvents } from '@contract/realtimeEvents';
 import { openRealtime } from '@/services/realtime/openRealtime';
 import { reconnectOnServerDisconnect } from '@/services/realtime/reconnectOnServerDisconnect';
 import type {

@@ -1,4 +1,4 @@
-import { isValidAccountName, isValidPassword } from './rules';
+import { isValidAccountName, isValidPassword } from './accountRules';
 
 describe('isValidAccountName', () => {
   it.each([

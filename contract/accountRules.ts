@@ -1,6 +1,6 @@
 // The account-name rule and the password rule. Registration and the password change check them
-// before anything is sent; the backend imports them too and checks again, since it does not rely on
-// the app. Nothing here may import React Native.
+// before anything is sent; the backend checks again, since it does not rely on the app. Both import
+// this file, so it imports nothing.
 
 export const ACCOUNT_NAME_RULE = /^[a-z1-5.]{2,11}[a-z1-5]$/;
 

@@ -1,4 +1,4 @@
-import { RealtimeEvents } from './events';
+import { RealtimeEvents } from './realtimeEvents';
 
 describe('RealtimeEvents', () => {
   // The backend and the app meet on these texts; a slip in one of them silently drops that event.

@@ -1,5 +1,5 @@
-// The realtime channel's events and their payloads, for the app and the development backend alike.
-// Nothing here may import React Native: the backend imports this file.
+// The realtime channel's events and their payloads, for the app and the backend alike; both import
+// this file, so it imports nothing.
 
 export const RealtimeEvents = {
   ONLINE_STATUS: 'online-status',
@@ -14,8 +14,6 @@ export const RealtimeEvents = {
   DECLINE_REQUEST: 'decline-request',
   REMOVE_CONTACT: 'remove-contact',
 } as const;
-
-export type RealtimeEventName = (typeof RealtimeEvents)[keyof typeof RealtimeEvents];
 
 export type PresenceStatus = 'online' | 'offline';
 
