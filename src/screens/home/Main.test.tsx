@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/core/navigation/routes';
+import type { AppStore } from '@/core/store';
+import { getChatList } from '@/core/store/getChatList';
+import { getContacts } from '@/core/store/getContacts';
 import { setLoader } from '@/core/store/loaderSlice';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
+import type { RealtimeAccount } from '@/services/realtime/types';
+import { fakeRealtime } from '@/testing/fakeRealtime';
 import { fakeContact, fakeConversation } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
-import { fakeRealtime } from '@/testing/fakeRealtime';
 import { storeWith } from '@/testing/storeWith';
-import type { AppStore } from '@/core/store';
-import type { RealtimeAccount } from '@/services/realtime/types';
 
 import { Main } from './Main';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
+import { getContacts } from '@/core/store/getContacts';
 import type { ContactGroups } from '@/services/api/types';
-import { getContacts } from '@/services/api/storeOperations';
 import { fakeContact } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { storeWith } from '@/testing/storeWith';

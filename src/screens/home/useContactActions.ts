@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/describeFailure';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
+import { describeFailure } from '@/platform/describeFailure';
 import { ApiError } from '@/services/api/client';
 import {
   blockContactAPI,
@@ -11,7 +12,6 @@ import {
   respondToRequestAPI,
   type AccountKeys,
 } from '@/services/api/endpoints';
-import { getContacts } from '@/services/api/storeOperations';
 import type { ContactRecord } from '@/services/api/types';
 
 import type { ListedGroup } from './contactLists';

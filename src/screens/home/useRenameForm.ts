@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { describeFailure } from '@/core/describeFailure';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
+import { describeFailure } from '@/platform/describeFailure';
+import { showToast } from '@/platform/toast';
 import { ApiError } from '@/services/api/client';
 import { setAliasAPI } from '@/services/api/endpoints';
-import { getContacts } from '@/services/api/storeOperations';
 
 import { useAccountKeys } from './useAccountKeys';
 
@@ -48,7 +48,7 @@ export function useRenameForm(close: () => void) {
       void dispatch(getContacts());
       saving.current = false;
       setDisabled(false);
-      Toast.show({ type: 'success', text1: strings.nameChangeSuccess });
+      showToast({ type: 'success', text1: strings.nameChangeSuccess });
       close();
     } catch (failure) {
       if (!(failure instanceof ApiError)) console.log('RenameModal:', describeFailure(failure));

@@ -1,12 +1,12 @@
-import { describeFailure } from '@/core/describeFailure';
 import type { AppThunk } from '@/core/store';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
+import { describeFailure } from '@/platform/describeFailure';
 import { confirmDialog } from '@/platform/dialog/confirm';
 import { keyFileStore } from '@/platform/keyFile';
 import { secureStore } from '@/platform/secureStore';
+import { readKeyFile } from '@/services/keyFile/keyFileFormat';
 import { storagePassphrase } from '@/services/storage/secureStorage';
 
-import { readKeyFile } from './keyFileFormat';
 import { hideLoader, settleDelay, showLoader, toast } from './keyFileSteps';
 
 const IMPORTING = 'Importing...';

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ThemeName } from '@/core/palettes';
 import { makeStore } from '@/core/store';
+import type { PlainStorageKey } from '@/services/storage/globals';
+import type { StoredValues } from '@/services/storage/plainStorage';
 
-import type { PlainStorageKey } from './globals';
-import { getStoredValue, getThemeFromStorage, setStoredValue, setThemeToStorage, type StoredValues } from './plainStorage';
+import { getStoredValue, getThemeFromStorage, setStoredValue, setThemeToStorage } from './storedValues';
 
 const PLAIN_KEYS: PlainStorageKey[] = ['pin_error_timeout', 'pin_remaining_attempts', 'session'];
 

@@ -1,12 +1,12 @@
-import { describeFailure } from '@/core/describeFailure';
 import type { AppThunk } from '@/core/store';
+import { describeFailure } from '@/platform/describeFailure';
 import { confirmDialog } from '@/platform/dialog/confirm';
 import { checkForFilePermissions } from '@/platform/filePermissions';
 import { keyFileStore } from '@/platform/keyFile';
 import { secureStore } from '@/platform/secureStore';
+import { KEY_FILE_NAME, keyFileText } from '@/services/keyFile/keyFileFormat';
 import { GLOBALS } from '@/services/storage/globals';
 
-import { KEY_FILE_NAME, keyFileText } from './keyFileFormat';
 import { hideLoader, settleDelay, showLoader, toast } from './keyFileSteps';
 
 const EXPORTING = 'Exporting...';

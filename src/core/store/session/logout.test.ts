@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { setContacts } from '@/core/store/contactsSlice';
-import { getContacts, getSearchResults } from '@/services/api/storeOperations';
+import { getContacts } from '@/core/store/getContacts';
+import { getSearchResults } from '@/core/store/getSearchResults';
 import { fakeCredentials } from '@/testing/fakes';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
@@ -27,11 +28,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('logout', () => {
-  it('ends the session, forgets both PINs in one write, drops the lists and leaves for sign-in', async () => {
+  it('ends the session, forgets both PINs in one write, drops the lists and says it is over', async () => {
     const store = await signedInDevice();
-    const navigation = { replace: jest.fn() };
 
-    await store.dispatch(logout(navigation));
+    await expect(store.dispatch(logout())).resolves.toBe(true);
 
     await expect(AsyncStorage.getItem('session')).resolves.toBeNull();
     const secured = jest.mocked(ExpoSecureStore.setItemAsync).mock.calls.map(([key]) => key);
@@ -47,7 +47,6 @@ describe('logout', () => {
     });
     expect(state.contacts.contacts.contacts).toEqual({});
     expect(state.chatList.chatList.list).toEqual([]);
-    expect(navigation.replace).toHaveBeenCalledWith('SignIn');
   });
 
   it.each([
@@ -58,13 +57,11 @@ describe('logout', () => {
   ])('stays put when %s, with the steps after it undone', async (_case, fail, credentials) => {
     const store = await signedInDevice();
     fail();
-    const navigation = { replace: jest.fn() };
 
-    await store.dispatch(logout(navigation));
+    await expect(store.dispatch(logout())).resolves.toBe(false);
 
     expect(store.getState().credentials.credentials).toMatchObject(credentials);
     expect(store.getState().contacts.contacts.contacts).toEqual({ bob: contact });
-    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('lists asked for before logout and answered after it stay empty', async () => {
@@ -72,7 +69,7 @@ describe('logout', () => {
     store.dispatch(getContacts.pending('contacts-1', undefined));
     store.dispatch(getSearchResults.pending('search-1', 'bob'));
 
-    await store.dispatch(logout({ replace: jest.fn() }));
+    await store.dispatch(logout());
     store.dispatch(getContacts.fulfilled({ contacts: { bob: contact } as never }, 'contacts-1', undefined));
     store.dispatch(getSearchResults.fulfilled({ bob: {} } as never, 'search-1', 'bob'));
 

@@ -4,11 +4,11 @@ import Toast from 'react-native-toast-message';
 import { checkForFilePermissions } from '@/platform/filePermissions';
 import { keyFileStore } from '@/platform/keyFile';
 import { answerDialogsWith } from '@/testing/answerDialogsWith';
+import { runWithLoader, toastsShown } from '@/testing/keyFileRuns';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { exportKeys } from './exportKeys';
-import { runWithLoader, toastsShown } from './keyFileTesting';
 
 jest.mock('@/platform/keyFile', () => ({ keyFileStore: { save: jest.fn(async () => undefined), pick: jest.fn() } }));
 jest.mock('@/platform/filePermissions', () => ({ checkForFilePermissions: jest.fn(async () => true) }));

@@ -1,7 +1,8 @@
 import type { AppThunk } from '@/core/store';
+import { setSecuredValue } from '@/core/store/secureValues';
+import { setStoredValue } from '@/core/store/storedValues';
 import { GLOBALS } from '@/services/storage/globals';
-import { setStoredValue } from '@/services/storage/plainStorage';
-import { setSecuredValue, type SecuredValues } from '@/services/storage/secureStorage';
+import type { SecuredValues } from '@/services/storage/secureStorage';
 
 export type SessionStart = {
   /** The name as the backend gave it back, not as typed. */

@@ -1,9 +1,9 @@
-import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
-import { fakeContact, fakeConversation } from '@/testing/fakes';
+import { fakeConversation } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { storeWith } from '@/testing/storeWith';
 
-import { getChatList, getContacts, getSearchResults } from './storeOperations';
+import type { CredentialsUpdate } from './credentialsSlice';
+import { getChatList } from './getChatList';
 
 const keys: CredentialsUpdate = {
   account_name: 'alice',
@@ -16,71 +16,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('getContacts', () => {
-  it('asks for the signed-in account with its private key', async () => {
-    const groups = { contacts: { bob: fakeContact() } };
-    const { calls } = mockFetch({ status: 200, body: { data: groups } });
-    const action = await storeWith(keys).dispatch(getContacts());
-    expect(calls[0]?.body).toEqual({ account_name: 'alice', private_key: 'account-key' });
-    expect(action.payload).toEqual(groups);
-  });
-
-  it('asks for a given account name instead of the stored one', async () => {
-    const { calls } = mockFetch({ status: 200, body: { data: {} } });
-    await storeWith(keys).dispatch(getContacts('carol'));
-    expect(calls[0]?.body).toEqual({ account_name: 'carol', private_key: 'account-key' });
-  });
-
-  it.each([
-    ['no account name', { ...keys, account_name: null }],
-    ['an empty account name', { ...keys, account_name: '' }],
-    ['no private key', { ...keys, account_private_key: null }],
-  ])('sends nothing with %s', async (_case, credentials) => {
-    const { fetchMock } = mockFetch();
-    const action = await storeWith(credentials).dispatch(getContacts());
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(action.type).toBe('user/getContacts/fulfilled');
-    expect(action.payload).toBeUndefined();
-  });
-
-  it('ends with no result when the request fails', async () => {
-    mockFetch({ status: 500, body: { error: 'down' } });
-    const action = await storeWith(keys).dispatch(getContacts());
-    expect(action.type).toBe('user/getContacts/fulfilled');
-    expect(action.payload).toBeUndefined();
-  });
-});
-
-describe('getSearchResults', () => {
-  it('searches by the text under account_name', async () => {
-    const results = { bobby: { account_name: 'bobby' } };
-    const { calls } = mockFetch({ status: 200, body: { data: results } });
-    const action = await storeWith({}).dispatch(getSearchResults('bob'));
-    expect(calls[0]?.body).toEqual({ account_name: 'bob' });
-    expect(action.payload).toEqual(results);
-  });
-
-  it('gives an empty map for a reply without data', async () => {
-    mockFetch({ status: 200, body: {} });
-    const action = await storeWith({}).dispatch(getSearchResults('bob'));
-    expect(action.payload).toEqual({});
-  });
-
-  it.each([
-    ['a failure', { status: 500, body: {} }],
-    ['no connection', { fail: new TypeError('Network request failed') }],
-    ['a bad reply', { status: 200, body: { data: { bobby: { official_name: 'no account name' } } } }],
-  ] as const)('ends with no result for %s, keeping the shown results', async (_case, reply) => {
-    const store = storeWith({});
-    mockFetch({ status: 200, body: { data: { bob: { account_name: 'bob' } } } }, reply);
-    await store.dispatch(getSearchResults('bob'));
-    const action = await store.dispatch(getSearchResults('bobb'));
-    expect(action.type).toBe('search/getSearchResults/fulfilled');
-    expect(action.payload).toBeUndefined();
-    expect(store.getState().search.search).toEqual({ results: { bob: { account_name: 'bob' } }, loading: false });
-  });
-});
 
 describe('getChatList', () => {
   const reply = {

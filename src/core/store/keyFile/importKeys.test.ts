@@ -5,11 +5,11 @@ import { settings } from '@/core/config';
 import { keyFileStore } from '@/platform/keyFile';
 import { encrypt } from '@/services/storage/cipher';
 import { answerDialogsWith } from '@/testing/answerDialogsWith';
+import { runWithLoader, toastsShown } from '@/testing/keyFileRuns';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { importKeys } from './importKeys';
-import { runWithLoader, toastsShown } from './keyFileTesting';
 
 jest.mock('@/platform/keyFile', () => ({ keyFileStore: { save: jest.fn(), pick: jest.fn() } }));
 

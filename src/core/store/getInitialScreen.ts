@@ -1,8 +1,7 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
-
 import { Routes } from '@/core/navigation/routes';
-import { isSet, type Credentials } from '@/core/store/credentialsSlice';
-import type { RootState } from '@/core/store';
+
+import { isSet, type Credentials } from './credentialsSlice';
+import { createStoreOperation } from './storeOperation';
 
 export type InitialScreenName =
   | typeof Routes.SIGNIN_SCREEN
@@ -16,7 +15,7 @@ export function decideInitialScreen(credentials: Credentials): InitialScreenName
   return Routes.CREATE_PIN_SCREEN;
 }
 
-export const getInitialScreen = createAsyncThunk<InitialScreenName, void, { state: RootState }>(
+export const getInitialScreen = createStoreOperation<InitialScreenName, void>(
   'general/initialScreen',
   async (_, { getState }) => {
     try {

@@ -3,11 +3,12 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { settings } from '@/core/config';
 import { makeStore } from '@/core/store';
 import { isSet } from '@/core/store/credentialsSlice';
+import { decrypt, encrypt } from '@/services/storage/cipher';
+import type { SecureStorageKey } from '@/services/storage/globals';
+import type { SecuredValues } from '@/services/storage/secureStorage';
 import { resetSecureStore } from '@/testing/resetDeviceStores';
 
-import { decrypt, encrypt } from './cipher';
-import type { SecureStorageKey } from './globals';
-import { getSecuredValue, setSecuredValue, type SecuredValues } from './secureStorage';
+import { getSecuredValue, setSecuredValue } from './secureValues';
 
 const READ_FAILURE = 'getSecuredValue: Error reading value from Secure Storage: ';
 const WRITE_FAILURE = 'setSecuredValue: Error storing value to Secure Storage: ';

@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import Toast from 'react-native-toast-message';
 
 import { setLoader } from '@/core/store/loaderSlice';
+import { showToast } from '@/platform/toast';
 
 // The loader stays up a moment after the work, so the user sees that something happened.
 export const SETTLE_MS = 1000;
@@ -17,5 +17,5 @@ export function hideLoader(dispatch: Dispatch): void {
 }
 
 export function toast(type: 'success' | 'error', text: string): void {
-  Toast.show({ type, text1: text });
+  showToast({ type, text1: text });
 }
