@@ -57,6 +57,33 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Imports run down the layers: screens, widgets, the store with its operations, services, platform.
+    // The root that puts the app together (App, Root, the table of screens, the first screens) is above
+    // them all.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/App.tsx', 'src/core/App.web.tsx', 'src/core/Root.tsx', 'src/core/navigation/screens.ts', 'src/core/startup/firstScreens.ts', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/screens', './src/widgets'], message: 'core/ is below the screens and widgets.' },
+            {
+              target: './src/services',
+              from: ['./src/core/store', './src/core/navigation', './src/screens', './src/widgets'],
+              message: 'Services never reach the store or the navigation: the store operations call them.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/services', './src/screens', './src/widgets'],
+              message: 'platform/ is the lowest layer of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The backend shares only contract/ with the app; its tests may still drive the app's own
     // realtime client against it.
     files: ['server/**/*.ts', 'contract/**/*.ts'],

@@ -6,7 +6,6 @@ import { preloadScreens } from '@/core/navigation/lazyScreens';
 import type { FirstRoute } from '@/core/navigation/RootStack';
 import { firstScreens, isFirstScreen } from '@/core/startup/firstScreens';
 import { keepScreen, KeptScreenHost, keptRoute, type KeptScreen, type KeptScreenProps } from '@/core/startup/keptScreen';
-import { StartupFailure } from '@/core/startup/StartupFailure';
 import { runStartup } from '@/core/startup/startupRun';
 import { useStartup } from '@/core/startup/useStartup';
 import { store } from '@/core/store';
@@ -15,6 +14,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { describeFailure } from '@/platform/describeFailure';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchSplash, SplashCover } from '@/platform/splash';
+import { StartupFailure } from '@/widgets/StartupFailure';
 
 const ToastHost = lazy(() => import('@/widgets/ToastHost').then((m) => ({ default: m.ToastHost })));
 

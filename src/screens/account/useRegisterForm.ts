@@ -14,10 +14,9 @@ import { startSession } from '@/core/store/session';
 import { describeFailure } from '@/platform/describeFailure';
 import { registerAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
+import { checkNewPassword } from '@/widgets/checkNewPassword';
 import type { FormatIndicatorType } from '@/widgets/CustomInput';
 import { isValidAccountName } from '@contract/accountRules';
-
-import { checkNewPassword } from './checkNewPassword';
 
 type RegistrationField = keyof RegistrationErrors;
 

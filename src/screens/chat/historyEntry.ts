@@ -1,5 +1,5 @@
+import { convertTimezone } from '@/platform/timeZone/convertTimezone';
 import type { MessageRecord } from '@/services/api/types';
-import { convertTimezone } from '@/screens/home/convertTimezone';
 import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
 import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from './chatMessage';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setContacts } from '@/core/store/contactsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { describeFailure } from '@/platform/describeFailure';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
@@ -12,7 +13,6 @@ import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 
 import { ContactItem } from './ContactItem';
 import type { ContactListSpec } from './contactLists';
-import { useAccountKeys } from './useAccountKeys';
 
 export type ContactListProps = {
   list: ContactListSpec;

@@ -4,11 +4,10 @@ import { useStore } from 'react-redux';
 import type { AppStore } from '@/core/store';
 import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { describeFailure } from '@/platform/describeFailure';
 import { ApiError } from '@/services/api/client';
 import { sendRequestAPI } from '@/services/api/endpoints';
-
-import { useAccountKeys } from './useAccountKeys';
 
 const useAppStore = useStore.withTypes<AppStore>();
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { describeFailure } from '@/platform/describeFailure';
 import { ApiError } from '@/services/api/client';
 import {
@@ -15,7 +16,6 @@ import {
 import type { ContactRecord } from '@/services/api/types';
 
 import type { ListedGroup } from './contactLists';
-import { useAccountKeys } from './useAccountKeys';
 
 export type ContactActions = {
   disabled: boolean;

@@ -3,12 +3,11 @@ import { useRef, useState } from 'react';
 import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { describeFailure } from '@/platform/describeFailure';
 import { showToast } from '@/platform/toast';
 import { ApiError } from '@/services/api/client';
 import { setAliasAPI } from '@/services/api/endpoints';
-
-import { useAccountKeys } from './useAccountKeys';
 
 /**
  * The state of the rename sheet: the alias typed, the error line and the saving flag. `close` is

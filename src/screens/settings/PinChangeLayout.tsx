@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
-import { PinScreenBody, type PinScreenBodyProps } from '@/screens/pin/PinScreenBody';
+import { PinScreenBody, type PinScreenBodyProps } from '@/widgets/PinScreenBody';
 
 import { backArrowTop } from './pinChangeChrome';
 

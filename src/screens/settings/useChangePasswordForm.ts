@@ -13,7 +13,7 @@ import {
 import { changePassword } from '@/core/store/session';
 import { describeFailure } from '@/platform/describeFailure';
 import { showToast } from '@/platform/toast';
-import { checkNewPassword } from '@/screens/account/checkNewPassword';
+import { checkNewPassword } from '@/widgets/checkNewPassword';
 
 export function useChangePasswordForm() {
   const dispatch = useAppDispatch();

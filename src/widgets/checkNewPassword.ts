@@ -1,6 +1,5 @@
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import type { Strings } from '@/core/strings';
-
 import { isValidPassword } from '@contract/accountRules';
 
 export type NewPasswordErrors = { password?: InputErrorEntry; confirmPassword?: InputErrorEntry };

@@ -2,8 +2,8 @@ import { useRef, type Ref } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
-import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { useAppSelector } from '@/core/store/hooks';
+import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
 
 export type NewPasswordFieldsProps = {
