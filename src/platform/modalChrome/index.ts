@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+// Where a modal screen's own chrome sits depends on how each system presents the modal.
+
 type Os = typeof Platform.OS;
 type BarContent = 'light' | 'dark';
 
@@ -13,4 +15,10 @@ export function backArrowTop(os: Os = Platform.OS): number {
 // on Android the bar lies over the check itself and follows the theme.
 export function pinCheckBarContent(themeContent: BarContent, os: Os = Platform.OS): BarContent {
   return os === 'ios' ? 'light' : themeContent;
+}
+
+// On iOS the modal sheet already starts below the status bar; Android draws it from the top of the
+// window, under a translucent bar, so the search's band has to clear the inset itself.
+export function searchHeaderTop(topInset: number, os: Os = Platform.OS): number {
+  return os === 'android' ? topInset + 30 : 20;
 }
