@@ -40,6 +40,7 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('expo-crypto', () => ({
+  randomUUID: (): string => require('node:crypto').randomUUID(),
   getRandomValues: <T extends ArrayBufferView>(array: T): T => {
     const bytes: Buffer = require('node:crypto').randomBytes(array.byteLength);
     new Uint8Array(array.buffer, array.byteOffset, array.byteLength).set(bytes);

@@ -1,8 +1,8 @@
 import pg from 'pg';
 
-import { sharedServices, testId } from '../testing/client';
-import { createDatabase, dropDatabase } from './localServices';
-import { startNode, type BackendNode, type NodeSettings } from './startNode';
+import { createDatabase, dropDatabase } from '../cluster/localServices';
+import { startNode, type BackendNode, type NodeSettings } from '../cluster/startNode';
+import { sharedServices, testId } from './client';
 
 export type TestCluster = {
   nodes: BackendNode[];
