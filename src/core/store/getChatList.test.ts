@@ -1,15 +1,10 @@
-import { fakeConversation } from '@/testing/fakes';
+import { fakeAccountKeys, fakeConversation } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { storeWith } from '@/testing/storeWith';
 
-import type { CredentialsUpdate } from './credentialsSlice';
 import { getChatList } from './getChatList';
 
-const keys: CredentialsUpdate = {
-  account_name: 'alice',
-  account_private_key: 'account-key',
-  rsa_private_key: 'rsa-key',
-};
+const keys = fakeAccountKeys();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

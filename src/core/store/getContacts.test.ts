@@ -1,15 +1,10 @@
-import { fakeContact } from '@/testing/fakes';
+import { fakeAccountKeys, fakeContact } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { storeWith } from '@/testing/storeWith';
 
-import type { CredentialsUpdate } from './credentialsSlice';
 import { getContacts } from './getContacts';
 
-const keys: CredentialsUpdate = {
-  account_name: 'alice',
-  account_private_key: 'account-key',
-  rsa_private_key: 'rsa-key',
-};
+const keys = fakeAccountKeys();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
