@@ -2,12 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
-import type * as InstallationSettings from './src/core/installationSettings';
+import type * as InstallationSettings from './contract/installationSettings';
 
 // Expo compiles this file on its own and cannot follow it into another TypeScript file, so tsx loads
 // the settings module that the scripts, the backend and the app share.
 const { readBackendHost, readPort, readStoragePassphrase }: typeof InstallationSettings = requireTypeScript(
-  './src/core/installationSettings',
+  './contract/installationSettings',
   __filename,
 );
 

@@ -2,6 +2,7 @@ const tseslint = require('typescript-eslint');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
 const importX = require('eslint-plugin-import-x');
+const path = require('node:path');
 
 // A log line must never carry key material, a password, a PIN or the twelve words.
 const secretName = '/(key|password|passphrase|pin|twords|words|secret)/i';
@@ -34,6 +35,70 @@ module.exports = tseslint.config(
     plugins: { 'import-x': importX },
     settings: { 'import-x/internal-regex': '^@/' },
     rules: { 'import-x/no-extraneous-dependencies': ['error', { devDependencies: true, packageDir: __dirname }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'contract/**/*.ts', 'index.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/ignore': ['node_modules'],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.json'],
+          tsconfig: { configFile: path.join(__dirname, 'tsconfig.json') },
+        }),
+      ],
+    },
+    rules: {
+      // A circle of imports leaves one of its modules half-defined when another first runs; the order
+      // of imports decides which, so it breaks at a distance.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Imports run down the layers: screens, widgets, the store with its operations, services, platform.
+    // The root that puts the app together (App, Root, the table of screens, the first screens) is above
+    // them all.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/App.tsx', 'src/core/App.web.tsx', 'src/core/Root.tsx', 'src/core/navigation/screens.ts', 'src/core/startup/firstScreens.ts', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/screens', './src/widgets'], message: 'core/ is below the screens and widgets.' },
+            {
+              target: './src/services',
+              from: ['./src/core/store', './src/core/navigation', './src/screens', './src/widgets'],
+              message: 'Services never reach the store or the navigation: the store operations call them.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/services', './src/screens', './src/widgets'],
+              message: 'platform/ is the lowest layer of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The backend shares only contract/ with the app; its tests may still drive the app's own
+    // realtime client against it.
+    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './server', from: './src', message: 'The backend shares only contract/ with the app.' },
+            { target: './contract', from: ['./src', './server'], message: 'contract/ imports neither the app nor the backend.' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -31,12 +31,12 @@ const transformed = [
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/contract'],
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformed.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@contract/(.*)$': '<rootDir>/contract/$1' },
 };

@@ -22,7 +22,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-constants', () => {
-  const { DEFAULT_SETTINGS } = require('../src/core/installationSettings');
+  const { DEFAULT_SETTINGS } = require('../contract/installationSettings');
   return {
     __esModule: true,
     default: {
@@ -40,6 +40,7 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('expo-crypto', () => ({
+  randomUUID: (): string => require('node:crypto').randomUUID(),
   getRandomValues: <T extends ArrayBufferView>(array: T): T => {
     const bytes: Buffer = require('node:crypto').randomBytes(array.byteLength);
     new Uint8Array(array.buffer, array.byteOffset, array.byteLength).set(bytes);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { SETTING_NAMES } from '../src/core/installationSettings';
+import { SETTING_NAMES } from '../contract/installationSettings';
 import { runExpoCli } from './expoCli';
 
 // Builds the Android and iOS JavaScript bundles the way a release would, so an import that breaks

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readBackendHost, readPort } from '../src/core/installationSettings';
+import { readBackendHost, readPort } from '../contract/installationSettings';
 import { ensureLocalPassphrase } from './localSettings';
 import { exportWeb } from './webExport';
 

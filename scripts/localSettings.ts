@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isStoragePassphrase, readStoragePassphrase, SETTING_NAMES } from '../src/core/installationSettings';
+import { isStoragePassphrase, readStoragePassphrase, SETTING_NAMES } from '../contract/installationSettings';
 
 const ENV_FILE = path.resolve(__dirname, '..', '.env.local');
 const PASSPHRASE = SETTING_NAMES.storagePassphrase;

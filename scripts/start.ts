@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startServer } from '../server/startServer';
-import { readBackendHost, readPort, SETTING_NAMES } from '../src/core/installationSettings';
+import { readBackendHost, readPort, SETTING_NAMES } from '../contract/installationSettings';
 import { ensureLocalPassphrase } from './localSettings';
 
 const ROOT = path.resolve(__dirname, '..');

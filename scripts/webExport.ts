@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SETTING_NAMES } from '../src/core/installationSettings';
+import { SETTING_NAMES } from '../contract/installationSettings';
 import { fingerprint, runExpoCli } from './expoCli';
 import { splitEntryScript } from './entryParts';
 import { deferSharedChunk } from './sharedChunk';

@@ -1,4 +1,4 @@
-import { readPort } from '../src/core/installationSettings';
+import { readPort } from '../contract/installationSettings';
 import { DEFAULT_DB_PATH } from './startServer';
 
 export type Settings = {

@@ -4,7 +4,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { DEFAULT_SETTINGS } from '../src/core/installationSettings';
+import { DEFAULT_SETTINGS } from '../contract/installationSettings';
 import { createAuth } from './auth/createAuth';
 import { FailureThrottle } from './auth/FailureThrottle';
 import { ConversationKeys } from './crypto/ConversationKeys';

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { MAX_MEDIA_LENGTH } from '../http/fields';
 import { call, connect, post, register, sendText, settle, type Endpoint, type TestAccount, type TestSocket } from '../testing/client';
-import { clusterUnavailable, startTestCluster, type TestCluster } from './testCluster';
+import { clusterUnavailable, startTestCluster, type TestCluster } from '../testing/testCluster';
 
 type Page = { messages: { id: number; data: string; sender: string }[] };
 

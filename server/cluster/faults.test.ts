@@ -9,7 +9,7 @@ import { call, connect, makeContacts, openSocket, PASSWORD, post, register, send
 import { freePort } from './freePort';
 import { createDatabase, startPostgres, startRedis, type LocalService } from './localServices';
 import { startNode, type BackendNode } from './startNode';
-import { clusterUnavailable } from './testCluster';
+import { clusterUnavailable } from '../testing/testCluster';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

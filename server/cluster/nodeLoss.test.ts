@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { call, connect, makeContacts, PASSWORD, post, register, sendText, type Endpoint, type TestSocket } from '../testing/client';
-import { clusterUnavailable, startTestCluster, type TestCluster } from './testCluster';
+import { clusterUnavailable, startTestCluster, type TestCluster } from '../testing/testCluster';
 
 /** Waits for the text `id` among the texts a connection receives. */
 async function delivered(socket: TestSocket, id: number): Promise<void> {

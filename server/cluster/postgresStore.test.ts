@@ -7,7 +7,7 @@ import { connectPostgres, type Postgres } from '../db/postgres/Postgres';
 import type { Store } from '../db/Store';
 import { sharedServices, testId } from '../testing/client';
 import { createDatabase, dropDatabase } from './localServices';
-import { clusterUnavailable } from './testCluster';
+import { clusterUnavailable } from '../testing/testCluster';
 
 describe('the PostgreSQL store', { skip: clusterUnavailable }, () => {
   const id = testId();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { beginPost, call, makeContacts, post, refusesConnections, register, type Endpoint, type TestAccount } from '../testing/client';
 import { textMessageBody } from '../testing/textMessage';
-import { clusterUnavailable, startTestCluster, type TestCluster } from './testCluster';
+import { clusterUnavailable, startTestCluster, type TestCluster } from '../testing/testCluster';
 
 type Page = { messages: { data: string }[]; next_message_key: number | '' };
 

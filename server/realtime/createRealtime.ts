@@ -9,7 +9,7 @@ import {
   type ClientEventName,
   type ServerEventName,
   type ServerEvents,
-} from '../../src/services/realtime/events';
+} from '../../contract/realtimeEvents';
 import type { Auth } from '../auth/createAuth';
 import type { ContactStore, RelationRow } from '../db/Store';
 import { accountName as name } from '../http/fields';

@@ -1,7 +1,7 @@
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { isValidAccountName, isValidPassword } from '../../src/screens/account/rules';
+import { isValidAccountName, isValidPassword } from '../../contract/accountRules';
 import { generateRsaKeyPair } from '../crypto/rsaKeys';
 import { newAccountKey, randomSalt, sameBytes, sha256, slowHash } from '../crypto/secrets';
 import { accountKey, accountName, body, text } from '../http/fields';

@@ -2,6 +2,8 @@ import type crypto from 'node:crypto';
 
 import { z } from 'zod';
 
+import { CONTENT_MARKERS } from '../../contract/contentMarkers';
+
 import { decryptText, encryptText } from '../crypto/conversationCipher';
 import type { AccountKeys, RelationRow } from '../db/Store';
 import { accountKey, accountName, body, contactScope, media, messageId, messageText, rsaKey, TEXT_BODY_LIMIT } from '../http/fields';
@@ -130,19 +132,19 @@ export function messageRoutes(services: Services): Route[] {
   const sendPicture = route(
     'messages/send_picture',
     body({ ...sending, picture: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<image/>', 'send-picture', request.picture),
+    (request) => sendMedia(request, CONTENT_MARKERS.image, 'send-picture', request.picture),
     { media: 'picture' },
   );
   const sendAudio = route(
     'messages/send_audio',
     body({ ...sending, audio: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<audio/>', 'send-audio', request.audio),
+    (request) => sendMedia(request, CONTENT_MARKERS.audio, 'send-audio', request.audio),
     { media: 'audio' },
   );
   const sendFile = route(
     'messages/send_file',
     body({ ...sending, file: media, ...keysOfSender }),
-    (request) => sendMedia(request, '<file/>', 'send-file', request.file),
+    (request) => sendMedia(request, CONTENT_MARKERS.file, 'send-file', request.file),
     { media: 'file' },
   );
 

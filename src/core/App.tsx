@@ -6,11 +6,11 @@ import { StyleSheet } from 'react-native';
 import { preloadScreens } from '@/core/navigation/lazyScreens';
 import { navigationTheme } from '@/core/navigation/navigationTheme';
 import { RootStack } from '@/core/navigation/RootStack';
-import { StartupFailure } from '@/core/startup/StartupFailure';
 import { useStartup } from '@/core/startup/useStartup';
 import { useAppSelector } from '@/core/store/hooks';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchSplash, SplashCover } from '@/platform/splash';
+import { StartupFailure } from '@/widgets/StartupFailure';
 
 // No toast can be due before the first screen is drawn, so the host comes after it.
 const ToastHost = lazy(() => import('@/widgets/ToastHost').then((m) => ({ default: m.ToastHost })));

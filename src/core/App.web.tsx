@@ -1,20 +1,20 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { describeFailure } from '@/core/describeFailure';
 import type { AppNavigatorComponent } from '@/core/navigation/AppNavigator';
-import type { FirstRoute } from '@/core/navigation/RootStack';
 import { preloadScreens } from '@/core/navigation/lazyScreens';
+import type { FirstRoute } from '@/core/navigation/RootStack';
 import { firstScreens, isFirstScreen } from '@/core/startup/firstScreens';
-import type { InitialScreenName } from '@/core/startup/getInitialScreen';
 import { keepScreen, KeptScreenHost, keptRoute, type KeptScreen, type KeptScreenProps } from '@/core/startup/keptScreen';
-import { StartupFailure } from '@/core/startup/StartupFailure';
 import { runStartup } from '@/core/startup/startupRun';
 import { useStartup } from '@/core/startup/useStartup';
 import { store } from '@/core/store';
+import type { InitialScreenName } from '@/core/store/getInitialScreen';
 import { useAppSelector } from '@/core/store/hooks';
+import { describeFailure } from '@/platform/describeFailure';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchSplash, SplashCover } from '@/platform/splash';
+import { StartupFailure } from '@/widgets/StartupFailure';
 
 const ToastHost = lazy(() => import('@/widgets/ToastHost').then((m) => ({ default: m.ToastHost })));
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_SETTINGS } from './installationSettings';
+import { DEFAULT_SETTINGS } from '@contract/installationSettings';
 
 export type Settings = {
   backendHost: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { ChatParams } from '@/core/navigation/types';
-import { getChatList } from '@/services/api/storeOperations';
+import { getChatList } from '@/core/store/getChatList';
 import { Chat } from '@/screens/chat/Chat';
 
 import { fakeConversation } from './fakes';

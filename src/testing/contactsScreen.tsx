@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { Routes } from '@/core/navigation/routes';
 import { setContacts } from '@/core/store/contactsSlice';
-import { getContacts } from '@/services/api/storeOperations';
+import { getContacts } from '@/core/store/getContacts';
 import type { ContactGroups, ContactRecord } from '@/services/api/types';
 
 import { fakeContact } from './fakes';

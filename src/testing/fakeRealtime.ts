@@ -1,4 +1,3 @@
-import type { ClientEventName, ClientEvents } from '@/services/realtime/events';
 import type {
   ListenEventName,
   ListenPayloads,
@@ -6,6 +5,7 @@ import type {
   RealtimeConnection,
   RealtimeListener,
 } from '@/services/realtime/types';
+import type { ClientEventName, ClientEvents } from '@contract/realtimeEvents';
 
 export type SentEvent = { [E in ClientEventName]: { event: E; payload: ClientEvents[E] } }[ClientEventName];
 

@@ -14,6 +14,11 @@ export function fakeCredentials(overrides: CredentialsUpdate = {}): CredentialsU
   };
 }
 
+/** A signed-in account's name and keys, each a text that shows where it went. */
+export function fakeAccountKeys(): CredentialsUpdate {
+  return { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
+}
+
 export function fakeContact(overrides: Partial<ContactRecord> = {}): ContactRecord {
   return {
     contact_name: 'bob',

@@ -3,10 +3,9 @@ import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
-import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { useAppSelector } from '@/core/store/hooks';
-
-import { Ionicon } from './Ionicon';
+import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
+import { Ionicon } from '@/platform/iconFont';
 
 export type FormatIndicatorType = 'good' | 'bad';
 

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, sharedColors } from '@/core/palettes';
+import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
 import { useAnimated, type AnimatedValue, type LightAnimated } from '@/platform/animated';
@@ -14,7 +14,6 @@ export const PIN_LENGTH = 6;
 export const CELL_SIZE = Dimensions.get('window').width / 10;
 export const CELL_BORDER_RADIUS = 8;
 export const DEFAULT_CELL_BG_COLOR = 'rgba(0,0,0,0)';
-export const NOT_EMPTY_CELL_BG_COLOR = sharedColors.accent;
 export const ACTIVE_CELL_BG_COLOR = 'rgba(0,0,0,0)';
 
 const FOCUS_DURATION_MS = 250;

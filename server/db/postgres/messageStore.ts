@@ -3,13 +3,19 @@ import pg from 'pg';
 import type { MessageRow, MessageStore } from '../Store';
 import type { Postgres } from './Postgres';
 
-// A reader ($2) sees every message of the conversation ($1) except those withheld from them:
-// withheld messages are visible to their sender only.
-const VISIBLE = 'conversation_id = $1 AND (withheld = 0 OR sender = $2)';
+// A reader sees every message of the conversation except those withheld from them: withheld
+// messages are visible to their sender only. The conditions take the SQL that names the conversation
+// and the reader, so a page and the conversation list ask the same thing.
+const visibleIn = (conversation: string, reader: string) =>
+  `conversation_id = ${conversation} AND (withheld = 0 OR sender = ${reader})`;
+const receivedUnseenIn = (conversation: string, reader: string) =>
+  `conversation_id = ${conversation} AND seen = 0 AND sender <> ${reader} AND withheld = 0`;
+
+const VISIBLE = visibleIn('$1', '$2');
+const RECEIVED_UNSEEN = receivedUnseenIn('$1', '$2');
 const COLUMNS = 'id, sender, reply_to, time, body, seen';
 // The conversation the message belongs to is gone.
 const FOREIGN_KEY_VIOLATION = '23503';
-const RECEIVED_UNSEEN = 'conversation_id = $1 AND seen = 0 AND sender <> $2 AND withheld = 0';
 
 export function createMessageStore(db: Postgres): MessageStore {
   return {
@@ -39,10 +45,10 @@ export function createMessageStore(db: Postgres): MessageStore {
     latest: async (conversations, reader) => {
       const rows = await db.rows<MessageRow & { conversation_id: number; unread: number }>(
         `SELECT c.id AS conversation_id, m.id, m.sender, m.reply_to, m.time, m.body, m.seen,
-           (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = c.id AND u.seen = 0 AND u.sender <> $2 AND u.withheld = 0) AS unread
+           (SELECT COUNT(*) FROM messages WHERE ${receivedUnseenIn('c.id', '$2')}) AS unread
          FROM unnest($1::bigint[]) AS c(id)
          CROSS JOIN LATERAL (
-           SELECT ${COLUMNS} FROM messages WHERE conversation_id = c.id AND (withheld = 0 OR sender = $2) ORDER BY id DESC LIMIT 1
+           SELECT ${COLUMNS} FROM messages WHERE ${visibleIn('c.id', '$2')} ORDER BY id DESC LIMIT 1
          ) m`,
         [conversations, reader],
       );

@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
-
-import type { InitialScreenName } from './getInitialScreen';
+import type { InitialScreenName } from '@/core/store/getInitialScreen';
 
 type FirstScreens = { [R in InitialScreenName]: () => ComponentType<RootScreenProps<R>> };
 

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '@/core/navigation/types';
-import type { InitialScreenName } from '@/core/startup/getInitialScreen';
+import type { InitialScreenName } from '@/core/store/getInitialScreen';
 import { NavigationContext } from '@/platform/navigationShims/navigationContext';
 
 import { deferNavigation, type DeferredNavigation } from './deferredNavigation';

@@ -1,11 +1,10 @@
-import { describeFailure } from '@/core/describeFailure';
 import type { RouteName } from '@/core/navigation/routes';
 import type { AppThunk } from '@/core/store';
+import { getInitialScreen } from '@/core/store/getInitialScreen';
+import { getSecuredValue } from '@/core/store/secureValues';
+import { getStoredValue, getThemeFromStorage } from '@/core/store/storedValues';
+import { describeFailure } from '@/platform/describeFailure';
 import { GLOBALS } from '@/services/storage/globals';
-import { getStoredValue, getThemeFromStorage } from '@/services/storage/plainStorage';
-import { getSecuredValue } from '@/services/storage/secureStorage';
-
-import { getInitialScreen } from './getInitialScreen';
 
 /**
  * Copies what the device holds into the store, then decides the first screen and resolves with it.

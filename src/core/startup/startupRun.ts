@@ -1,6 +1,6 @@
-import { describeFailure } from '@/core/describeFailure';
 import { loadScreen } from '@/core/navigation/lazyScreens';
 import type { AppDispatch } from '@/core/store';
+import { describeFailure } from '@/platform/describeFailure';
 
 import { loadStoredState } from './loadStoredState';
 

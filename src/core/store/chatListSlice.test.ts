@@ -1,5 +1,5 @@
 import { makeStore } from '@/core/store';
-import { getChatList } from '@/services/api/storeOperations';
+import { getChatList } from '@/core/store/getChatList';
 import type { ChatListResult } from '@/services/api/types';
 import { fakeConversation } from '@/testing/fakes';
 

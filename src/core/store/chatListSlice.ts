@@ -1,9 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { getChatList } from '@/services/api/storeOperations';
 import type { ConversationRecord } from '@/services/api/types';
 
 import { setLoading } from './chatListActions';
+import { getChatList } from './getChatList';
 import { signedOut } from './sessionActions';
 
 export { setLoading };

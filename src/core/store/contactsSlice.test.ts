@@ -1,5 +1,5 @@
 import { makeStore } from '@/core/store';
-import { getContacts } from '@/services/api/storeOperations';
+import { getContacts } from '@/core/store/getContacts';
 import { fakeContact } from '@/testing/fakes';
 
 import { setContacts } from './contactsSlice';

@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { getContacts } from '@/services/api/storeOperations';
 import type { ContactGroupName, ContactGroups } from '@/services/api/types';
+
+import { getContacts } from './getContacts';
 import { signedOut } from './sessionActions';
 
 export type ContactsState = {

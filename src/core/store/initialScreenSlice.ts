@@ -1,7 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import type { RouteName } from '@/core/navigation/routes';
-import { getInitialScreen } from '@/core/startup/getInitialScreen';
+
+import { getInitialScreen } from './getInitialScreen';
 
 export type InitialScreenState = {
   // null until the first screen is decided; the navigation stack waits for it.

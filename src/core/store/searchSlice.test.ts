@@ -1,5 +1,5 @@
 import { makeStore } from '@/core/store';
-import { getSearchResults } from '@/services/api/storeOperations';
+import { getSearchResults } from '@/core/store/getSearchResults';
 import { mockFetch } from '@/testing/mockFetch';
 
 import { resetSearchResults } from './searchSlice';

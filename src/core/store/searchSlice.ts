@@ -1,7 +1,8 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { getSearchResults } from '@/services/api/storeOperations';
 import type { SearchResults } from '@/services/api/types';
+
+import { getSearchResults } from './getSearchResults';
 import { signedOut } from './sessionActions';
 
 export type SearchState = {

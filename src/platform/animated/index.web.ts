@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { describeFailure } from '@/core/describeFailure';
+import { describeFailure } from '@/platform/describeFailure';
 
 import type { LightAnimated } from './types';
 

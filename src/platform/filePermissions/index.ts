@@ -1,6 +1,6 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { describeFailure } from '@/core/describeFailure';
+import { describeFailure } from '@/platform/describeFailure';
 import { showDialog } from '@/platform/dialog';
 
 import type { CheckForFilePermissions } from './types';

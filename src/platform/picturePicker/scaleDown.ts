@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { describeFailure } from '@/core/describeFailure';
+import { describeFailure } from '@/platform/describeFailure';
 
 import { fitInBox, type PictureSize } from './fitInBox';
 

@@ -10,7 +10,7 @@ import {
 import { File, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { describeFailure } from '@/core/describeFailure';
+import { describeFailure } from '@/platform/describeFailure';
 
 import { PROGRESS_PERIOD_MS, type Voice, type VoicePlayer, type VoiceRecorder } from './types';
 

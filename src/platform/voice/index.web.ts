@@ -1,5 +1,5 @@
-import { describeFailure } from '@/core/describeFailure';
 import { readBase64 } from '@/platform/browserFile/readDataUrl.web';
+import { describeFailure } from '@/platform/describeFailure';
 
 import { PROGRESS_PERIOD_MS, type Voice, type VoicePlayer, type VoiceRecorder } from './types';
 

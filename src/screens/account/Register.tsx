@@ -9,11 +9,11 @@ import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
+import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { linkStyles, TextLink } from '@/widgets/TextLink';
+import { ACCOUNT_NAME_MAX_LENGTH } from '@contract/accountRules';
 
-import { NewPasswordFields } from './NewPasswordFields';
-import { ACCOUNT_NAME_MAX_LENGTH } from './rules';
 import { useRegisterForm } from './useRegisterForm';
 
 export type RegisterProps = RootScreenProps<typeof Routes.REGISTER_SCREEN>;

@@ -2,15 +2,15 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeFailure } from '@/core/describeFailure';
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearInputErrors, setLoginError, type LoginErrors } from '@/core/store/inputErrorSlice';
+import { startSession } from '@/core/store/session';
+import { describeFailure } from '@/platform/describeFailure';
 import { loginAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
-import { startSession } from '@/services/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/describeFailure';
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -11,13 +10,13 @@ import {
   setRegistrationError,
   type RegistrationErrors,
 } from '@/core/store/inputErrorSlice';
-import type { FormatIndicatorType } from '@/widgets/CustomInput';
+import { startSession } from '@/core/store/session';
+import { describeFailure } from '@/platform/describeFailure';
 import { registerAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
-import { startSession } from '@/services/session';
-
-import { checkNewPassword } from './checkNewPassword';
-import { isValidAccountName } from './rules';
+import { checkNewPassword } from '@/widgets/checkNewPassword';
+import type { FormatIndicatorType } from '@/widgets/CustomInput';
+import { isValidAccountName } from '@contract/accountRules';
 
 type RegistrationField = keyof RegistrationErrors;
 

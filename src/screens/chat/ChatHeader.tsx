@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
-import type { PresenceStatus } from '@/services/realtime/events';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { BackIcon } from '@/widgets/icons/BackIcon';
+import type { PresenceStatus } from '@contract/realtimeEvents';
 
 const BACK_LABEL = 'Back';
 const MORE_LABEL = 'More options';

@@ -2,9 +2,9 @@ import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { setModal } from '@/core/store/modalSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { describeFailure } from '@/core/describeFailure';
+import { setModal } from '@/core/store/modalSlice';
+import { describeFailure } from '@/platform/describeFailure';
 import { showDialog } from '@/platform/dialog';
 import { photoLibrary } from '@/platform/photoLibrary';
 import { Sheet } from '@/widgets/Sheet';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/core/palettes';
 import { strings } from '@/core/strings';
+import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
-import { CONTENT_MARKERS } from './chatMessage';
 import { FramedGlyph, type GlyphKind } from './FramedGlyph';
 
 export type MediaUnavailableProps = {

@@ -1,4 +1,4 @@
-import { describeFailure } from '@/core/describeFailure';
+import { describeFailure } from '@/platform/describeFailure';
 
 const FRAME = '====================================';
 

@@ -1,12 +1,5 @@
 import type { IMessage } from 'react-native-gifted-chat';
 
-/** What the backend keeps as the text of a media message; the content itself lives only for the visit. */
-export const CONTENT_MARKERS = {
-  image: '<image/>',
-  audio: '<audio/>',
-  file: '<file/>',
-} as const;
-
 /** The list widget's user ids: the own account draws on the right, the contact on the left. */
 export const OWN_USER_ID = 1;
 export const CONTACT_USER_ID = 0;

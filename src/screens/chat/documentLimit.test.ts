@@ -1,5 +1,4 @@
 import { documentSize, isTooLarge } from './documentLimit';
-import { uuidV4 } from './uuidV4';
 
 describe('the document size rule', () => {
   it.each([
@@ -18,13 +17,5 @@ describe('the document size rule', () => {
 
   it.each([undefined, Number.NaN, -1])('reads the size from the file when the picker reports %p', async (reportedSize) => {
     await expect(documentSize({ reportedSize, readSize: async () => 20_000_001 })).resolves.toBe(20_000_001);
-  });
-});
-
-describe('uuidV4', () => {
-  it('makes distinct version-4 ids', () => {
-    const ids = new Set(Array.from({ length: 50 }, uuidV4));
-    expect(ids.size).toBe(50);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

@@ -1,7 +1,8 @@
+import { convertTimezone } from '@/platform/timeZone/convertTimezone';
 import type { MessageRecord } from '@/services/api/types';
-import { convertTimezone } from '@/screens/home/convertTimezone';
+import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
-import { CONTACT_USER_ID, CONTENT_MARKERS, OWN_USER_ID, type ChatMessage } from './chatMessage';
+import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from './chatMessage';
 
 /** A backend time as the list draws it: the instant in the device's zone. */
 export function messageTime(time: string): Date {

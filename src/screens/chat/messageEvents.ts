@@ -1,6 +1,7 @@
-import type { ServerEvents } from '@/services/realtime/events';
+import { CONTENT_MARKERS } from '@contract/contentMarkers';
+import type { ServerEvents } from '@contract/realtimeEvents';
 
-import { CONTACT_USER_ID, CONTENT_MARKERS, type ChatMessage } from './chatMessage';
+import { CONTACT_USER_ID, type ChatMessage } from './chatMessage';
 import { messageTime } from './historyEntry';
 import type { ChatHandlers } from './useChatConnection';
 

@@ -1,6 +1,7 @@
 import { extraStrings } from '@/core/strings';
+import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
-import { CONTENT_MARKERS, OWN_USER_ID, type ChatMessage } from './chatMessage';
+import { OWN_USER_ID, type ChatMessage } from './chatMessage';
 
 /** Ids arrive as numbers from the backend and as texts from the list widget. */
 export function sameId(a: string | number, b: string | number): boolean {

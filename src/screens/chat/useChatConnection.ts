@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
 
-import type { ClientEventName, ClientEvents } from '@/services/realtime/events';
 import { openRealtime } from '@/services/realtime/openRealtime';
 import { reconnectOnServerDisconnect } from '@/services/realtime/reconnectOnServerDisconnect';
 import type {
@@ -10,6 +9,7 @@ import type {
   RealtimeConnection,
   RealtimeListener,
 } from '@/services/realtime/types';
+import type { ClientEventName, ClientEvents } from '@contract/realtimeEvents';
 
 /** How the chat's hooks send on its connection, whichever connection is open at the time. */
 export type ChatLink = {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { updateConversationList } from '@/core/store/chatListSlice';
+import { getChatList } from '@/core/store/getChatList';
 import { useAppDispatch } from '@/core/store/hooks';
 import { markSeenAPI, type AccountKey } from '@/services/api/endpoints';
-import { getChatList } from '@/services/api/storeOperations';
 
 import { logChatFailure } from './chatLog';
 

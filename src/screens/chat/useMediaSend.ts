@@ -6,16 +6,16 @@ import { documentPicker } from '@/platform/documentPicker';
 import { checkForFilePermissions } from '@/platform/filePermissions';
 import { picturePicker } from '@/platform/picturePicker';
 import type { PictureSource } from '@/platform/picturePicker/types';
+import { randomId } from '@/platform/randomId';
 import { sendAudioAPI, sendFileAPI, sendPictureAPI, type AccountKeys } from '@/services/api/endpoints';
 
-import { OWN_USER_ID, type ChatMessage } from './chatMessage';
 import { logChatFailure } from './chatLog';
+import { OWN_USER_ID, type ChatMessage } from './chatMessage';
 import { documentSize, isTooLarge } from './documentLimit';
 import { messageTime } from './historyEntry';
 import { mediaTexts } from './mediaTexts';
 import type { SystemScreenGuard } from './systemScreenGuard';
 import type { ConversationRef } from './useConversationActions';
-import { uuidV4 } from './uuidV4';
 
 export type MediaSendOptions = {
   account: AccountKeys | null;
@@ -132,7 +132,7 @@ export function useMediaSend({
         }
         const content = await picked.readBase64();
         const message: ChatMessage = {
-          _id: uuidV4(),
+          _id: randomId(),
           createdAt: new Date(),
           text: LISTED.document,
           document: content,

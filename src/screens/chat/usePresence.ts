@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { PresenceStatus } from '@/services/realtime/events';
+import type { PresenceStatus } from '@contract/realtimeEvents';
 
 import type { ChatLink } from './useChatConnection';
 

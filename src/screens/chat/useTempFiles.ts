@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { describeFailure } from '@/core/describeFailure';
+import { describeFailure } from '@/platform/describeFailure';
 import { temporaryFiles } from '@/platform/tempFiles';
 
 import { logChatFailure } from './chatLog';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ClientEvents } from '@/services/realtime/events';
+import type { ClientEvents } from '@contract/realtimeEvents';
 
 import type { ChatLink } from './useChatConnection';
 import { CONTACT_TYPING_MS, TYPING_STOP_MS, useTyping } from './useTyping';

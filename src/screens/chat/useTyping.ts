@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { TypingStatus } from '@/services/realtime/events';
+import type { TypingStatus } from '@contract/realtimeEvents';
 
 import type { ChatLink } from './useChatConnection';
 

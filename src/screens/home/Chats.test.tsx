@@ -4,8 +4,8 @@ import type { RefreshControlProps } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { AppStore } from '@/core/store';
+import { getChatList } from '@/core/store/getChatList';
 import type { ConversationRecord } from '@/services/api/types';
-import { getChatList } from '@/services/api/storeOperations';
 import { fakeConversation } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { storeWith } from '@/testing/storeWith';

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '@/core/navigation/types';
+import { getChatList } from '@/core/store/getChatList';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { RefreshControl } from '@/platform/refreshControl';
-import { getChatList } from '@/services/api/storeOperations';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 
 import { ChatItem } from './ChatItem';

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeFailure } from '@/core/describeFailure';
 import { setContacts } from '@/core/store/contactsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
+import { describeFailure } from '@/platform/describeFailure';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 
-import type { ContactListSpec } from './contactLists';
 import { ContactItem } from './ContactItem';
-import { useAccountKeys } from './useAccountKeys';
+import type { ContactListSpec } from './contactLists';
 
 export type ContactListProps = {
   list: ContactListSpec;

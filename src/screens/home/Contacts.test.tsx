@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setContacts } from '@/core/store/contactsSlice';
-import { getContacts } from '@/services/api/storeOperations';
+import { getContacts } from '@/core/store/getContacts';
 import { advance, contactMap, FIRST_LOAD, renderContactsWidget, runContactsOnFakeTimers } from '@/testing/contactsScreen';
 import { mockFetch } from '@/testing/mockFetch';
 

@@ -4,15 +4,16 @@ import Toast from 'react-native-toast-message';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootStackParamList } from '@/core/navigation/types';
+import type { AppStore } from '@/core/store';
+import { getChatList } from '@/core/store/getChatList';
+import { getContacts } from '@/core/store/getContacts';
 import { setLoader } from '@/core/store/loaderSlice';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
+import type { RealtimeAccount } from '@/services/realtime/types';
+import { fakeRealtime } from '@/testing/fakeRealtime';
 import { fakeContact, fakeConversation } from '@/testing/fakes';
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
-import { fakeRealtime } from '@/testing/fakeRealtime';
 import { storeWith } from '@/testing/storeWith';
-import type { AppStore } from '@/core/store';
-import type { RealtimeAccount } from '@/services/realtime/types';
 
 import { Main } from './Main';
 

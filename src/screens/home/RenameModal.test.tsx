@@ -1,8 +1,8 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { getChatList } from '@/core/store/getChatList';
 import { REQUEST_TIMEOUT_MS } from '@/services/api/client';
-import { getChatList } from '@/services/api/storeOperations';
 import { advance, contactMap, renderContactsWidget, runContactsOnFakeTimers } from '@/testing/contactsScreen';
 import { mockFetch, type FakeReply, type FetchCall } from '@/testing/mockFetch';
 

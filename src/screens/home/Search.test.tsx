@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
+import { getContacts } from '@/core/store/getContacts';
+import { searchHeaderTop } from '@/platform/modalChrome';
 import type { ContactGroups } from '@/services/api/types';
-import { getContacts } from '@/services/api/storeOperations';
 import { fakeContact } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { storeWith } from '@/testing/storeWith';
 
 import { Search } from './Search';
-import { searchHeaderTop } from './searchHeaderTop';
 
 const OWN = 'alice';
 

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
+import { getSearchResults } from '@/core/store/getSearchResults';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { resetSearchResults } from '@/core/store/searchSlice';
-import { getSearchResults } from '@/services/api/storeOperations';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 
 import { SearchHeader } from './SearchHeader';

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
-
-import { searchHeaderTop } from './searchHeaderTop';
+import { searchHeaderTop } from '@/platform/modalChrome';
 
 export type SearchHeaderProps = {
   text: string;

@@ -1,8 +1,10 @@
-// The pictures, voice messages and files of a chat stay in the history only as these markers.
+import { CONTENT_MARKERS } from '@contract/contentMarkers';
+
+// The pictures, voice messages and files of a chat stay in the history only as their markers.
 const MARKER_PREVIEWS: Readonly<Record<string, string>> = {
-  '<image/>': 'Image',
-  '<audio/>': 'Voice Message',
-  '<file/>': 'File',
+  [CONTENT_MARKERS.image]: 'Image',
+  [CONTENT_MARKERS.audio]: 'Voice Message',
+  [CONTENT_MARKERS.file]: 'File',
 };
 
 /** The one-line preview of a conversation's last message. */

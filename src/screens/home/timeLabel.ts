@@ -2,8 +2,7 @@ import { tz } from '@date-fns/tz';
 import { differenceInCalendarDays, format, isSameYear, isValid, parseISO } from 'date-fns';
 
 import { timeZone } from '@/platform/timeZone';
-
-import { convertTimezone, serverInstant, type ServerTime } from './convertTimezone';
+import { convertTimezone, serverInstant, type ServerTime } from '@/platform/timeZone/convertTimezone';
 
 export type TimeLabelOptions = { now?: Date; zone?: string };
 

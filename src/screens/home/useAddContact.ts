@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { describeFailure } from '@/core/describeFailure';
 import type { AppStore } from '@/core/store';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
+import { describeFailure } from '@/platform/describeFailure';
 import { ApiError } from '@/services/api/client';
 import { sendRequestAPI } from '@/services/api/endpoints';
-import { getContacts } from '@/services/api/storeOperations';
-
-import { useAccountKeys } from './useAccountKeys';
 
 const useAppStore = useStore.withTypes<AppStore>();
 

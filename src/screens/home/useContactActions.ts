@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { describeFailure } from '@/core/describeFailure';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
+import { describeFailure } from '@/platform/describeFailure';
 import { ApiError } from '@/services/api/client';
 import {
   blockContactAPI,
@@ -11,11 +13,9 @@ import {
   respondToRequestAPI,
   type AccountKeys,
 } from '@/services/api/endpoints';
-import { getContacts } from '@/services/api/storeOperations';
 import type { ContactRecord } from '@/services/api/types';
 
 import type { ListedGroup } from './contactLists';
-import { useAccountKeys } from './useAccountKeys';
 
 export type ContactActions = {
   disabled: boolean;

@@ -4,15 +4,15 @@ import Toast from 'react-native-toast-message';
 import { Routes } from '@/core/navigation/routes';
 import type { AppStore } from '@/core/store';
 import { setContacts } from '@/core/store/contactsSlice';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { getChatList } from '@/core/store/getChatList';
+import { getContacts } from '@/core/store/getContacts';
+import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 import type { RealtimeAccount } from '@/services/realtime/types';
-import { fakeContact, fakeConversation } from '@/testing/fakes';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
+import { fakeContact, fakeConversation } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { storeWith } from '@/testing/storeWith';
-
-import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 
 import { useMainRealtime } from './useMainRealtime';
 

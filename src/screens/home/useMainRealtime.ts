@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/core/store';
 import { isSet } from '@/core/store/credentialsSlice';
+import { getChatList } from '@/core/store/getChatList';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
+import { showToast } from '@/platform/toast';
 import { openRealtime } from '@/services/realtime/openRealtime';
 import { reconnectOnServerDisconnect } from '@/services/realtime/reconnectOnServerDisconnect';
 
@@ -32,7 +33,7 @@ export function useMainRealtime(): void {
       const connection = openRealtime({ accountName, privateKey });
 
       // Texts and contact marks are read when the news arrives, not when the connection opened.
-      const notify = (notice: Notice) => Toast.show({ type: 'info', text1: `${getState().language.strings[notice]}!` });
+      const notify = (notice: Notice) => showToast({ type: 'info', text1: `${getState().language.strings[notice]}!` });
 
       connection.listen('send-request', () => {
         void dispatch(getContacts());

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { getChatList } from '@/core/store/getChatList';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
 
 /**
  * Reloads the contacts and the conversations each time Main comes back to the top of the stack.

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { describeFailure } from '@/core/describeFailure';
+import { getChatList } from '@/core/store/getChatList';
+import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
+import { useAccountKeys } from '@/core/store/useAccountKeys';
+import { describeFailure } from '@/platform/describeFailure';
+import { showToast } from '@/platform/toast';
 import { ApiError } from '@/services/api/client';
 import { setAliasAPI } from '@/services/api/endpoints';
-import { getChatList, getContacts } from '@/services/api/storeOperations';
-
-import { useAccountKeys } from './useAccountKeys';
 
 /**
  * The state of the rename sheet: the alias typed, the error line and the saving flag. `close` is
@@ -50,7 +50,7 @@ export function useRenameForm(close: () => void) {
       void dispatch(getChatList(true));
       saving.current = false;
       setDisabled(false);
-      Toast.show({ type: 'success', text1: strings.nameChangeSuccess });
+      showToast({ type: 'success', text1: strings.nameChangeSuccess });
       close();
     } catch (failure) {
       if (!(failure instanceof ApiError)) console.log('RenameModal:', describeFailure(failure));

@@ -4,11 +4,11 @@ import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
-import { enterMain } from '@/services/session';
-import { setSecuredValue } from '@/services/storage/secureStorage';
+import { setSecuredValue } from '@/core/store/secureValues';
+import { describeFailure } from '@/platform/describeFailure';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 
-import { describeFailure } from '@/core/describeFailure';
+import { enterMain } from './enterMain';
 import { PinScreenLayout } from './PinScreenLayout';
 
 export type ConfirmPinProps = RootScreenProps<typeof Routes.CONFIRM_PIN_SCREEN>;

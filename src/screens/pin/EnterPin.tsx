@@ -6,16 +6,17 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { isSet } from '@/core/store/credentialsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
-import { enterMain, eraseAccount } from '@/services/session';
-import { setStoredValue } from '@/services/storage/plainStorage';
+import { eraseAccount } from '@/core/store/session';
+import { setStoredValue } from '@/core/store/storedValues';
+import { describeFailure } from '@/platform/describeFailure';
+import { showToast } from '@/platform/toast';
 import { PIN_LENGTH } from '@/widgets/PinFields';
-import { showToast } from '@/widgets/showToast';
 import { TextLink } from '@/widgets/TextLink';
 
-import { describeFailure } from '@/core/describeFailure';
+import { enterMain } from './enterMain';
 import { Loader } from './Loader';
-import { LockScreen } from './LockScreen';
 import { FULL_ATTEMPTS, LOCK_MINUTES } from './lockOut';
+import { LockScreen } from './LockScreen';
 import { PinScreenLayout } from './PinScreenLayout';
 import { useLockOut } from './useLockOut';
 

@@ -3,9 +3,9 @@ import { Keyboard } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError } from '@/core/store/pinErrorSlice';
-import { setStoredValue } from '@/services/storage/plainStorage';
+import { setStoredValue } from '@/core/store/storedValues';
+import { describeFailure } from '@/platform/describeFailure';
 
-import { describeFailure } from '@/core/describeFailure';
 import { LockLayerHost } from './LockLayerHost';
 import { FULL_ATTEMPTS, isLockedOut } from './lockOut';
 

@@ -1,7 +1,6 @@
 import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
-
-import { PinScreenBody, type PinScreenBodyProps } from './PinScreenBody';
+import { PinScreenBody, type PinScreenBodyProps } from '@/widgets/PinScreenBody';
 
 export type PinScreenLayoutProps = Omit<PinScreenBodyProps, 'aboveHeader'>;
 

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { setStoredValue } from '@/services/storage/plainStorage';
+import { setStoredValue } from '@/core/store/storedValues';
+import { describeFailure } from '@/platform/describeFailure';
 
-import { describeFailure } from '@/core/describeFailure';
 import { lockOutEnd, needsLockOut } from './lockOut';
 
 /**

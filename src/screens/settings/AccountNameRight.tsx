@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { describeFailure } from '@/core/describeFailure';
 import { useAppSelector } from '@/core/store/hooks';
 import { clipboard } from '@/platform/clipboard';
+import { describeFailure } from '@/platform/describeFailure';
 import { CopyIcon } from '@/widgets/icons/CopyIcon';
 
 const COPIED_MS = 5000;

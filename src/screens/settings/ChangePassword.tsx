@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
-import { NewPasswordFields } from '@/screens/account/NewPasswordFields';
 import { MainHeader } from '@/widgets/MainHeader';
+import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 import { useChangePasswordForm } from './useChangePasswordForm';

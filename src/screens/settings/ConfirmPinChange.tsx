@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { describeFailure } from '@/core/describeFailure';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setPinError, type PinErrorType } from '@/core/store/pinErrorSlice';
-import { setSecuredValue } from '@/services/storage/secureStorage';
+import { setSecuredValue } from '@/core/store/secureValues';
+import { describeFailure } from '@/platform/describeFailure';
+import { showToast } from '@/platform/toast';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 
 import { goBackFrom, type StackNavigation } from './goBackFrom';
@@ -52,10 +52,10 @@ export function ConfirmPinChange({
     saving.current = true;
     try {
       await dispatch(setSecuredValue({ [storageKey]: confirmed }));
-      Toast.show({ type: 'success', text1: successText });
+      showToast({ type: 'success', text1: successText });
     } catch (failure) {
       console.log('ConfirmPinChange:', describeFailure(failure));
-      Toast.show({ type: 'error', text1: texts.errors.pinChange });
+      showToast({ type: 'error', text1: texts.errors.pinChange });
     }
     goBackFrom(navigation, routeKey, SCREENS_TO_SETTINGS);
   };

@@ -6,10 +6,10 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { isSet } from '@/core/store/credentialsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
+import { pinCheckBarContent } from '@/platform/modalChrome';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 
 import { PinChangeLayout } from './PinChangeLayout';
-import { pinCheckBarContent } from './pinChangeChrome';
 
 export type EnterPinInternalProps = RootScreenProps<typeof Routes.ENTER_PIN_INTERNAL_SCREEN>;
 

@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
-import { PinScreenBody, type PinScreenBodyProps } from '@/screens/pin/PinScreenBody';
-
-import { backArrowTop } from './pinChangeChrome';
+import { backArrowTop } from '@/platform/modalChrome';
+import { PinScreenBody, type PinScreenBodyProps } from '@/widgets/PinScreenBody';
 
 const BACK_LABEL = 'Back';
 const ARROW_SIZE = 30;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { describeFailure } from '@/core/describeFailure';
 import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { setSecuredValue } from '@/core/store/secureValues';
+import { describeFailure } from '@/platform/describeFailure';
 import { confirmDialog } from '@/platform/dialog/confirm';
+import { showToast } from '@/platform/toast';
 import { GLOBALS } from '@/services/storage/globals';
-import { setSecuredValue } from '@/services/storage/secureStorage';
 import { RemoveIcon } from '@/widgets/icons/RemoveIcon';
 
 const TOUCH_MARGIN = 20;
@@ -28,10 +28,10 @@ export function SecurityPinRight() {
       await dispatch(setSecuredValue({ [GLOBALS.STORAGE_KEY_SECURITY_PIN]: null }));
     } catch (error) {
       console.log('onRemoveSecurityPin:', describeFailure(error));
-      Toast.show({ type: 'error', text1: strings.errors.securityPinRemove });
+      showToast({ type: 'error', text1: strings.errors.securityPinRemove });
       return;
     }
-    Toast.show({ type: 'success', text1: strings.securityPinRemoveConfirmation });
+    showToast({ type: 'success', text1: strings.securityPinRemoveConfirmation });
   };
 
   return (

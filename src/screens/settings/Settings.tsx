@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { exportKeys } from '@/core/store/keyFile/exportKeys';
+import { importKeys } from '@/core/store/keyFile/importKeys';
+import { logout } from '@/core/store/session';
 import { confirmDialog } from '@/platform/dialog/confirm';
-import { exportKeys } from '@/services/keyFile/exportKeys';
-import { importKeys } from '@/services/keyFile/importKeys';
-import { logout } from '@/services/session/logout';
 
 import { AccountNameRight } from './AccountNameRight';
 import { ListItem } from './ListItem';
@@ -38,7 +39,7 @@ export function Settings() {
           cancelText: strings.cancel,
           confirmText: strings.logoutTitle,
         });
-        if (confirmed) await dispatch(logout(navigation));
+        if (confirmed && (await dispatch(logout()))) navigation.replace(Routes.SIGNIN_SCREEN);
       },
     }),
     [dispatch, navigation, strings],

@@ -1,6 +1,6 @@
 import type { AppThunk } from '@/core/store';
+import { setThemeToStorage } from '@/core/store/storedValues';
 import { setTheme } from '@/core/store/themeSlice';
-import { setThemeToStorage } from '@/services/storage/plainStorage';
 
 /**
  * Puts the opposite of the theme in force when it runs, and saves it without waiting: a failed save

@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { describeFailure } from '@/core/describeFailure';
 import type { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -12,8 +10,10 @@ import {
   setPasswordChangeError,
   type PasswordChangeErrors,
 } from '@/core/store/inputErrorSlice';
-import { checkNewPassword } from '@/screens/account/checkNewPassword';
-import { changePassword } from '@/services/session';
+import { changePassword } from '@/core/store/session';
+import { describeFailure } from '@/platform/describeFailure';
+import { showToast } from '@/platform/toast';
+import { checkNewPassword } from '@/widgets/checkNewPassword';
 
 export function useChangePasswordForm() {
   const dispatch = useAppDispatch();
@@ -48,10 +48,10 @@ export function useChangePasswordForm() {
     setBusy(true);
     try {
       await dispatch(changePassword(password));
-      Toast.show({ type: 'success', text1: texts.passwordChangeSuccess });
+      showToast({ type: 'success', text1: texts.passwordChangeSuccess });
     } catch (failure) {
       console.log('changePassword:', describeFailure(failure));
-      Toast.show({ type: 'error', text1: texts.errors.passwordChange });
+      showToast({ type: 'error', text1: texts.errors.passwordChange });
     }
     // Either way the screen closes: after a failure the old password is still the one in force.
     navigation.goBack();

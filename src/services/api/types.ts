@@ -23,15 +23,11 @@ export type ContactGroups = z.infer<typeof contactGroupsSchema>;
 
 export type ContactGroupName = keyof ContactGroups;
 
-export type ContactMap = ContactGroups[ContactGroupName];
-
 export type SearchResultRecord = z.infer<typeof searchResultRecordSchema>;
 
 export type SearchResults = z.infer<typeof searchResultsSchema>;
 
 export type ConversationRecord = z.infer<typeof conversationRecordSchema>;
-
-export type LastMessage = ConversationRecord['last_message'];
 
 export type ChatListResult = z.infer<typeof chatListResultSchema>;
 

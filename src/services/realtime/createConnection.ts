@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { describeFailure } from '../../core/describeFailure';
-import { RealtimeEvents, type ServerEventName } from './events';
+import { RealtimeEvents, type ServerEventName } from '../../../contract/realtimeEvents';
+import { describeFailure } from '../../platform/describeFailure';
 import type { ListenEventName, RealtimeAccount, RealtimeConnection } from './types';
 
 // Plain imports only: the backend's tests run this module under Node, without React Native.

@@ -1,4 +1,4 @@
-import type { ClientEventName, ClientEvents, ServerEventName, ServerEvents } from './events';
+import type { ClientEventName, ClientEvents, ServerEventName, ServerEvents } from '../../../contract/realtimeEvents';
 
 /** The signed-in account a connection opens for. */
 export type RealtimeAccount = { accountName: string; privateKey: string };

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '@/platform/storedTextDecrypt/base64';
+
 import { decrypt, encrypt } from './cipher';
 
 const PASSPHRASE = nodeRandomBytes(32).toString('hex');

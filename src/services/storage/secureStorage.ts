@@ -1,16 +1,11 @@
 import { settings } from '@/core/config';
-import type { AppThunk } from '@/core/store';
-import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { secureStore } from '@/platform/secureStore';
 import { decryptStored } from '@/platform/storedTextDecrypt';
 
 import type { SecureStorageKey } from './globals';
-import { storageFailure } from './storageFailure';
 
 /** A value given as null (not set) is stored as the encryption of the empty text. */
 export type SecuredValues = Partial<Record<SecureStorageKey, string | null>>;
-
-export type SecuredWriteResult = { status: 'success' };
 
 // The cipher is fetched only when there is something to encrypt; reading goes through the platform,
 // which the web does with its own AES.
@@ -22,45 +17,32 @@ export function storagePassphrase(): string {
   return settings.storagePassphrase;
 }
 
-export function getSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      if (!Array.isArray(keys)) throw new Error('Keys must be an array');
-      if (keys.length === 0) throw new Error('Array must not be empty');
+/** The decrypted values of these keys; one never stored reads as null. */
+export async function readSecured(keys: SecureStorageKey[]): Promise<SecuredValues> {
+  if (!Array.isArray(keys)) throw new Error('Keys must be an array');
+  if (keys.length === 0) throw new Error('Array must not be empty');
 
-      const stored = await secureStore.getMany(keys);
-      // Decrypted side by side: in the browser each one waits for the crypto thread.
-      const texts = await Promise.all(
-        keys.map(async (key) => {
-          const text = stored[key] ?? null;
-          return text ? decryptStored(text, storagePassphrase()) : text;
-        }),
-      );
-      const values: SecuredValues = Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null]));
-      dispatch(setAuthCredentials(values));
-    } catch (error) {
-      throw storageFailure('getSecuredValue', 'Error reading value from Secure Storage', error);
-    }
-  };
+  const stored = await secureStore.getMany(keys);
+  // Decrypted side by side: in the browser each one waits for the crypto thread.
+  const texts = await Promise.all(
+    keys.map(async (key) => {
+      const text = stored[key] ?? null;
+      return text ? decryptStored(text, storagePassphrase()) : text;
+    }),
+  );
+  return Object.fromEntries(keys.map((key, index) => [key, texts[index] ?? null]));
 }
 
-export function setSecuredValue(values: SecuredValues): AppThunk<Promise<SecuredWriteResult>> {
-  return async (dispatch) => {
-    try {
-      if (typeof values !== 'object' || values === null || Array.isArray(values)) {
-        throw new Error('Parameter must be a type of object');
-      }
+/** Encrypts every value and stores them in one write. */
+export async function writeSecured(values: SecuredValues): Promise<void> {
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+    throw new Error('Parameter must be a type of object');
+  }
 
-      const { encrypt } = await loadCipher();
-      const encrypted: Record<string, string> = {};
-      for (const [key, value] of Object.entries(values)) {
-        encrypted[key] = encrypt(value ?? '', storagePassphrase());
-      }
-      await secureStore.setMany(encrypted);
-      dispatch(setAuthCredentials({ ...values }));
-      return { status: 'success' };
-    } catch (error) {
-      throw storageFailure('setSecuredValue', 'Error storing value to Secure Storage', error);
-    }
-  };
+  const { encrypt } = await loadCipher();
+  const encrypted: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    encrypted[key] = encrypt(value ?? '', storagePassphrase());
+  }
+  await secureStore.setMany(encrypted);
 }

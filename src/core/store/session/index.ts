@@ -1,0 +1,5 @@
+export { changePassword } from './changePassword';
+export { eraseAccount } from './eraseAccount';
+export { logout } from './logout';
+export { startMainLoads } from './startMainLoads';
+export { startSession, type SessionStart } from './startSession';

@@ -1,4 +1,0 @@
-export { changePassword } from './changePassword';
-export { enterMain, type MainEntry, type MainNavigation } from './enterMain';
-export { eraseAccount } from './eraseAccount';
-export { startSession, type SessionStart } from './startSession';

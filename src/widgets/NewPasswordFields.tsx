@@ -1,0 +1,84 @@
+import { useRef, type Ref } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { fixedColors } from '@/core/palettes';
+import { useAppSelector } from '@/core/store/hooks';
+import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
+import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
+
+export type NewPasswordFieldsProps = {
+  /** Prefix of the parts' testIDs: `.password`, `.passwordDesc` and `.confirmPassword` follow it. */
+  testID: string;
+  passwordLabel: string;
+  confirmationLabel: string;
+  password: string;
+  confirmation: string;
+  onPasswordChange: (text: string) => void;
+  onConfirmationChange: (text: string) => void;
+  errors: { password: InputErrorEntry; confirmPassword: InputErrorEntry };
+  /** Space under the confirmation field. */
+  marginBottom?: number;
+  /** Focuses the new-password field. */
+  ref?: Ref<CustomInputHandle>;
+};
+
+/**
+ * A new password, the password rule under it (red while the password is refused) and its
+ * confirmation, as registration and the password change ask for them.
+ */
+export function NewPasswordFields({
+  testID,
+  passwordLabel,
+  confirmationLabel,
+  password,
+  confirmation,
+  onPasswordChange,
+  onConfirmationChange,
+  errors,
+  marginBottom = 24,
+  ref,
+}: NewPasswordFieldsProps) {
+  const rule = useAppSelector((state) => state.language.strings.passwordDesc);
+  const subText = useAppSelector((state) => state.theme.theme.subText);
+  const confirmationField = useRef<CustomInputHandle>(null);
+
+  return (
+    <>
+      <CustomInput
+        ref={ref}
+        testID={`${testID}.password`}
+        label={passwordLabel}
+        value={password}
+        onChangeText={onPasswordChange}
+        onSubmit={() => confirmationField.current?.focus()}
+        returnKeyType="next"
+        secureTextEntry
+        textContentType="off"
+        error={errors.password}
+      />
+      <Text
+        testID={`${testID}.passwordDesc`}
+        style={[styles.rule, { color: errors.password.error ? fixedColors.error : subText }]}
+      >
+        {rule}
+      </Text>
+      <CustomInput
+        ref={confirmationField}
+        testID={`${testID}.confirmPassword`}
+        label={confirmationLabel}
+        value={confirmation}
+        onChangeText={onConfirmationChange}
+        onSubmit={Keyboard.dismiss}
+        returnKeyType="done"
+        secureTextEntry
+        textContentType="off"
+        error={errors.confirmPassword}
+        marginBottom={marginBottom}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { marginTop: 6, marginBottom: 16, fontSize: 12, lineHeight: 16 },
+});

@@ -1,1 +1,0 @@
-export { showToastNow as showToast } from './toastNow';
