@@ -182,7 +182,11 @@ describe('pictures, documents and voice messages in the browser', () => {
     // The retry is held on its way, so that the second tap lands while it is under way.
     await userA.page.unroute(sendUrl);
     const release = await holdRequests(userA.page, sendUrl);
-    await retry.dblclick();
+    // Both taps land before the app has drawn the first one's change, as on a busy phone.
+    await retry.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     release();
     await retry.waitFor({ state: 'detached' });
     await byTestId(userB.page, 'picture-button').waitFor();
