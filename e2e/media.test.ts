@@ -9,6 +9,7 @@ import {
   checkAccessibility,
   contactsOf,
   deviceWith,
+  holdRequests,
   makeContacts,
   newAccountName,
   sendText,
@@ -153,6 +154,90 @@ describe('pictures, documents and voice messages in the browser', () => {
     await openChat(userB.page, a.account_name);
     await inChat(userB.page, 'This image is unavailable.').waitFor();
     assert.equal(await byTestId(userB.page, 'Chat').locator('[data-testid="Chat.picture"]').count(), 0);
+  });
+
+  it('keeps a picture whose send failed as not sent, and a double tap on it sends it once', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
+    await meet(userA.page, a, userB.page, b);
+    const sendUrl = '**/api/messages/send_picture';
+    let posts = 0;
+    userA.page.on('request', (request) => {
+      if (request.url().endsWith('/api/messages/send_picture')) posts += 1;
+    });
+
+    userA.expectFailure({ url: /\/api\/messages\/send_picture$/, status: 503 });
+    await userA.page.route(sendUrl, (route) => route.fulfill({ status: 503, body: '{}' }));
+    await chooseFile(userA.page, () => byTestId(userA.page, 'Chat.pictures').click(), {
+      name: 'dot.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    const retry = byTestId(userA.page, 'Chat').getByRole('button', { name: 'Retry sending this message' });
+    await retry.waitFor();
+    assert.equal(await byTestId(userA.page, 'picture-button').count(), 1);
+    await checkAccessibility(userA.page, 'Chat with a picture not sent');
+
+    // The retry is held on its way, so that the second tap lands while it is under way.
+    await userA.page.unroute(sendUrl);
+    const release = await holdRequests(userA.page, sendUrl);
+    // Both taps land before the app has drawn the first one's change, as on a busy phone.
+    await retry.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    release();
+    await retry.waitFor({ state: 'detached' });
+    await byTestId(userB.page, 'picture-button').waitFor();
+    // Events reach a connection in order: once a later text is drawn, no second picture is on its way.
+    await sendText(suite.backend(), a, b, 'After the picture');
+    await inChat(userB.page, 'After the picture').waitFor();
+    assert.equal(await byTestId(userB.page, 'picture-button').count(), 1);
+    assert.equal(await byTestId(userA.page, 'picture-button').count(), 1);
+    assert.equal(posts, 2);
+
+    await closeChat(userA.page);
+    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+  });
+
+  it('refuses a file that is not a PDF, chosen among all files, and sends the PDF chosen after it', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
+    await meet(userA.page, a, userB.page, b);
+    let posts = 0;
+    userA.page.on('request', (request) => {
+      if (request.url().endsWith('/api/messages/send_file')) posts += 1;
+    });
+
+    await byTestId(userA.page, 'Chat.attach').click();
+    await byTestId(userA.page, 'ChatToolbar').waitFor();
+    for (const notPdf of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Dear Bob,\nsee you soon.\n') },
+      { name: 'dot.pdf', mimeType: 'application/pdf', buffer: PNG },
+    ]) {
+      await chooseDocument(userA.page, notPdf);
+      const refusal = byTestId(userA.page, 'Dialog');
+      await refusal.filter({ hasText: 'Not a PDF' }).filter({ hasText: 'Only PDF documents can be sent. This file is not a PDF.' }).waitFor();
+      await checkAccessibility(userA.page, 'Not-a-PDF dialog');
+      await byTestId(userA.page, 'Dialog.button.OK').click();
+      await refusal.waitFor({ state: 'hidden' });
+    }
+    assert.equal(await byTestId(userA.page, 'Chat').locator('[data-testid="FileMessage"]').count(), 0);
+    assert.equal(posts, 0);
+
+    // Nothing of the chat went with the refusals: its history stays, and the sheet takes a PDF at once.
+    await inChat(userA.page, 'Hello').waitFor();
+    await chooseDocument(userA.page, { name: 'note.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await byTestId(userA.page, 'ChatToolbar').waitFor({ state: 'hidden' });
+    const received = byTestId(userB.page, 'Chat').locator('[data-testid="FileMessage"]');
+    await received.waitFor();
+    await sendText(suite.backend(), a, b, 'After the document');
+    await inChat(userB.page, 'After the document').waitFor();
+    assert.equal(await received.count(), 1);
+    assert.equal(posts, 1);
+    assert.equal(await byTestId(userA.page, 'Chat.composer').inputValue(), '');
   });
 
   it('sends a PDF that the contact downloads, and refuses one byte over 20 000 000', async (t) => {

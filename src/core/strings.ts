@@ -162,4 +162,7 @@ export const extraStrings = {
   retrySend: 'Retry sending this message',
   cancelReply: 'Cancel reply',
   imageOptions: 'Picture options',
+  // A document is sent only when its content is a PDF, whatever its name says.
+  documentNotPdfTitle: 'Not a PDF',
+  documentNotPdfMsg: 'Only PDF documents can be sent. This file is not a PDF.',
 } as const;

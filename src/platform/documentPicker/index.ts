@@ -1,7 +1,17 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 
 import type { DocumentPicker } from './types';
+
+/** The file's first bytes through a handle, so that a large file is not read for them. */
+function readStart(file: File, count: number): Uint8Array {
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    return handle.readBytes(Math.min(count, handle.size ?? count));
+  } finally {
+    handle.close();
+  }
+}
 
 export const documentPicker = {
   async pickPdf() {
@@ -13,6 +23,7 @@ export const documentPicker = {
       name: asset.name,
       reportedSize: asset.size,
       readSize: async () => file.info().size ?? file.size,
+      readStart: async (count) => readStart(file, count),
       readBase64: () => file.base64(),
     };
   },

@@ -1,17 +1,12 @@
 import { chooseFile } from '@/platform/browserFile/chooseFile.web';
-import { readBase64 } from '@/platform/browserFile/readDataUrl.web';
 
+import { pickedFile } from './pickedFile.web';
 import type { DocumentPicker } from './types';
 
 export const documentPicker = {
   async pickPdf() {
+    // The chooser offers "All files" too: what comes back is checked by its content, not its name.
     const file = await chooseFile('application/pdf,.pdf');
-    if (!file) return null;
-    return {
-      name: file.name,
-      reportedSize: file.size,
-      readSize: async () => file.size,
-      readBase64: () => readBase64(file, 'The document could not be read'),
-    };
+    return file ? pickedFile(file) : null;
   },
 } satisfies DocumentPicker;

@@ -5,6 +5,8 @@ export type PickedDocument = {
   reportedSize?: number;
   /** The size in bytes from the file itself. */
   readSize(): Promise<number>;
+  /** At most the first `count` bytes, without reading the rest; fewer when the file is shorter. */
+  readStart(count: number): Promise<Uint8Array>;
   /** The whole content in Base64. */
   readBase64(): Promise<string>;
 };

@@ -108,7 +108,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     updateMessage: history.updateMessage,
   });
   const onRetry = useCallback(
-    (message: ChatMessage) => (message.isDocument ? media.retryDocument(message) : retry(message)),
+    (message: ChatMessage) => (message.isDocument || message.image ? media.retryMedia(message) : retry(message)),
     [media, retry],
   );
 

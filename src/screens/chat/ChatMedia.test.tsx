@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
-import { BOB, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
+import { BOB, deferred, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { fakeRealtime } from '@/testing/fakeRealtime';
 
@@ -47,13 +47,32 @@ jest.mock('expo-file-system', () => {
       if (mockDisk.failReads) throw new Error('unreadable');
       return mockDisk.files.get(this.uri) ?? '';
     }
+    // Files hold Base64 text here; a handle reads the bytes it stands for.
+    open() {
+      const bytes = Buffer.from(mockDisk.files.get(this.uri) ?? '', 'base64');
+      let offset = 0;
+      return {
+        size: bytes.length,
+        readBytes(length: number) {
+          const read = new Uint8Array(bytes.subarray(offset, offset + length));
+          offset += read.length;
+          return read;
+        },
+        close() {},
+      };
+    }
   }
   const cache = {
     uri: 'file:///cache',
     list: () =>
       [...mockDisk.files.keys()].filter((uri) => uri.startsWith('file:///cache/')).map((uri) => new File(uri)),
   };
-  return { File, Directory: class {}, Paths: { cache, document: { uri: 'file:///documents', list: () => [] } } };
+  return {
+    File,
+    FileMode: { ReadOnly: 'r' },
+    Directory: class {},
+    Paths: { cache, document: { uri: 'file:///documents', list: () => [] } },
+  };
 });
 
 const mockPicked: { asset: { uri: string; name: string; size?: number } | null } = { asset: null };
@@ -63,7 +82,22 @@ jest.mock('expo-document-picker', () => ({
   ),
 }));
 
+// The library hands over a picture small enough to go as it is, with its bytes.
+const mockLibrary: { picture: string | null } = { picture: null };
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(async () =>
+    mockLibrary.picture === null
+      ? { canceled: true, assets: null }
+      : { canceled: false, assets: [{ uri: 'file:///cache/picked.png', width: 2, height: 2, base64: mockLibrary.picture }] },
+  ),
+  requestCameraPermissionsAsync: jest.fn(),
+  UIImagePickerPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+}));
+
 const fromBob = { sender: 'bob', contact_scope: BOB.contact_scope };
+const RETRY = { name: 'Retry sending this message' };
+const REPLY_TIME = '2024-05-02T09:30:00Z';
 
 function connection() {
   const latest = mockRealtime.latest();
@@ -110,8 +144,85 @@ beforeEach(() => {
   mockDisk.reads = [];
   mockDisk.failReads = false;
   mockPicked.asset = null;
+  mockLibrary.picture = null;
 });
 afterEach(() => jest.restoreAllMocks());
+
+async function sendPicture() {
+  await fireEvent.press(screen.getByTestId('Chat.pictures'));
+  await flush();
+}
+
+// What a finger's touch delivers to a pressable's responder handlers.
+const touch = () => ({
+  nativeEvent: { timestamp: Date.now(), touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0 },
+  persist: () => undefined,
+  currentTarget: { measure: (report: (...values: number[]) => void) => report(0, 0, 10, 10, 0, 0) },
+});
+
+type Responder = Record<'onStartShouldSetResponder' | 'onResponderGrant' | 'onResponderRelease', (event: unknown) => void>;
+
+/** Two taps that both land before React has drawn the first one's change, as on a busy phone. */
+async function doubleTap(button: ReturnType<typeof screen.getByRole>) {
+  const responder = button.props as Responder;
+  await act(() => {
+    for (let tap = 0; tap < 2; tap++) {
+      responder.onStartShouldSetResponder(touch());
+      responder.onResponderGrant(touch());
+      responder.onResponderRelease(touch());
+    }
+  });
+  await flush();
+}
+
+describe('sending a picture', () => {
+  it('lists a picture whose send failed as not sent, and each tap on it sends it again until it went', async () => {
+    const { backend, view } = await openOnline();
+    let fail = true;
+    backend.on('messages/send_picture', () => (fail ? { status: 503, body: {} } : ok({ id: 88, time: REPLY_TIME })));
+    mockLibrary.picture = 'iVBORw0K';
+    await sendPicture();
+    // One bubble, with the picture the library gave.
+    expect(screen.getAllByTestId('picture-button')).toHaveLength(1);
+    expect(screen.getAllByTestId('Chat.picture')[0]?.props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0K' });
+    const lastOfBob = () => view.store.getState().chatList.chatList.list[0]?.last_message;
+    expect(lastOfBob()?.message).not.toBe('Image');
+
+    // A retry that fails too leaves it to be tried again.
+    await fireEvent.press(screen.getByRole('button', RETRY));
+    await flush();
+    expect(backend.callsTo('messages/send_picture')).toHaveLength(2);
+    fail = false;
+    await fireEvent.press(screen.getByRole('button', RETRY));
+    await flush();
+
+    expect(backend.callsTo('messages/send_picture').map((call) => call.body.picture)).toEqual(['iVBORw0K', 'iVBORw0K', 'iVBORw0K']);
+    expect(screen.queryByRole('button', RETRY)).toBeNull();
+    expect(screen.getAllByTestId('picture-button')).toHaveLength(1);
+    expect(lastOfBob()).toEqual({ message: 'Image', time: REPLY_TIME });
+  });
+});
+
+describe('retrying a media send', () => {
+  it.each([
+    ['a picture', 'messages/send_picture', () => sendPicture()],
+    ['a document', 'messages/send_file', () => sendDocument()],
+  ])('posts %s once for a double tap on its retry', async (_kind, endpoint, send) => {
+    const { backend } = await openOnline();
+    let fail = true;
+    const answer = deferred<ReturnType<typeof ok>>();
+    backend.on(endpoint, () => (fail ? { status: 503, body: {} } : answer.promise));
+    mockLibrary.picture = 'iVBORw0K';
+    pickDocument('JVBERi0x', 8);
+    await send();
+    fail = false;
+    await doubleTap(await screen.findByRole('button', RETRY));
+    answer.resolve(ok({ id: 90, time: REPLY_TIME }));
+    await flush();
+    expect(backend.callsTo(endpoint)).toHaveLength(2);
+    expect(screen.queryByRole('button', RETRY)).toBeNull();
+  });
+});
 
 describe('sending a document', () => {
   it.each([
@@ -127,6 +238,28 @@ describe('sending a document', () => {
     expect(screen.queryByTestId('FileMessage')).toBeNull();
   });
 
+  it.each([
+    ['a PNG named .pdf', 'iVBORw0KGgoAAAANSUhEUg=='],
+    ['an empty file', ''],
+    ['a text file', Buffer.from('Dear Bob,\nsee you soon.').toString('base64')],
+    ['a file cut short after "%PDF"', Buffer.from('%PDF').toString('base64')],
+  ])('refuses %s with a message, without reading it whole or sending it', async (_file, content) => {
+    const { backend } = await openOnline();
+    pickDocument(content, Buffer.from(content, 'base64').length);
+    await sendDocument();
+    expect(alert).toHaveBeenCalledWith(
+      'Not a PDF',
+      'Only PDF documents can be sent. This file is not a PDF.',
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(mockDisk.reads).toEqual([]);
+    expect(backend.callsTo('messages/send_file')).toHaveLength(0);
+    expect(screen.queryByTestId('FileMessage')).toBeNull();
+    // The sheet stays for another choice.
+    expect(screen.getByTestId('ChatToolbar')).toBeTruthy();
+  });
+
   it('marks a document whose send failed as not sent, and a tap sends it again under the backend id', async () => {
     const { backend } = await openOnline();
     let fail = true;
@@ -135,7 +268,7 @@ describe('sending a document', () => {
     await sendDocument();
     expect(screen.getByTestId('FileMessage')).toBeTruthy();
     expect(screen.queryByTestId('ChatToolbar')).toBeNull();
-    const retry = await screen.findByRole('button', { name: 'Retry sending this message' });
+    const retry = await screen.findByRole('button', RETRY);
     expect(backend.callsTo('messages/send_file')[0]?.body.file).toBe('JVBERi0x');
 
     fail = false;
