@@ -121,7 +121,7 @@ export function useMediaSend({
         return null;
       });
       if (!record) {
-        putAtFront({ _id: uuidV4(), createdAt: new Date(), text: '', image, user: OWN_USER, notSent: true });
+        putAtFront({ _id: randomId(), createdAt: new Date(), text: '', image, user: OWN_USER, notSent: true });
         return;
       }
       clearSeen();
