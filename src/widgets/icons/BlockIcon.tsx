@@ -1,14 +1,7 @@
-import { Circle, Path } from 'react-native-svg';
-
-import { IconSvg } from './IconSvg';
+import { StrokeIcon } from './StrokeIcon';
 import type { IconProps } from './types';
 
 /** A circle crossed by a slash. */
 export function BlockIcon({ color, size }: IconProps) {
-  return (
-    <IconSvg size={size}>
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M5.6 18.4 L18.4 5.6" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </IconSvg>
-  );
+  return <StrokeIcon color={color} size={size} d="M3 12 a9 9 0 1 0 18 0 a9 9 0 1 0 -18 0 M5.6 18.4 L18.4 5.6" />;
 }
