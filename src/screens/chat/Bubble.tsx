@@ -59,10 +59,14 @@ const sides = StyleSheet.create({
   ownWrapper: { backgroundColor: '#E7E7E7' },
   contactTime: { color: '#fff' },
   ownTime: { color: '#7B7B7B' },
+  // A bubble takes the width of its content, and in a browser a word longer than the row is content
+  // as wide as the word: capped at the row, the bubble wraps the word and keeps its time in sight.
+  bounded: { maxWidth: '100%' },
 });
 const TEXT = { left: sides.contactText, right: sides.ownText };
 const DIM_TEXT = { left: sides.contactDimText, right: sides.ownDimText };
 const TIME_COLOURS = { left: sides.contactTime, right: sides.ownTime };
+const CONTAINER = { left: sides.bounded, right: sides.bounded };
 
 // The contact's bubble takes the theme's accent, of which there are as many as themes.
 const wrappersByAccent = new Map<string, { left: ViewStyle; right: ViewStyle }>();
@@ -101,6 +105,7 @@ export function ChatBubble(props: ChatBubbleProps) {
     <View style={own ? styles.ownColumn : styles.contactColumn}>
       <Bubble
         {...bubble}
+        containerStyle={CONTAINER}
         wrapperStyle={wrapperStyles(theme.accent)}
         textStyle={message.text === 'Image' ? DIM_TEXT : TEXT}
         renderTime={(time) => <Time {...time} timeTextStyle={TIME_COLOURS} />}
