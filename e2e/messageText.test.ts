@@ -174,4 +174,90 @@ describe('message texts in the browser', () => {
       assert.equal(Math.round(await height()), Math.round(oneLine), `${what}: the composer stayed tall after the send`);
     }
   });
+
+  it('links only the phone number, web address and e-mail address of a text, and opening one leaves the app where it is', async (t) => {
+    const [a, b] = await suite.contactsPair();
+    // More texts than fit the window, so that the list has to scroll.
+    for (let n = 1; n <= 30; n += 1) await sendText(suite.backend(), b, a, `filler ${n}`);
+    const text = 'pg 118 on 2024-05-17 at 10:30 for $1,299.99. Call +44 20 7946 0958, mail ann@example.com or see https://example.com/menu';
+    await sendText(suite.backend(), b, a, text);
+    const { context, page } = await unlockedUser(suite.app, t, a);
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Menu</title>' }),
+    );
+    await openChat(page, b.account_name);
+    const bubble = byTestId(page, 'Chat').getByText(/^pg 118/);
+    await bubble.waitFor();
+
+    // What the reader sees as links: the underlined stretches of the text.
+    const underlined = await bubble.evaluate((node) =>
+      [node, ...node.querySelectorAll('*')]
+        .filter((part) => getComputedStyle(part).textDecorationLine.includes('underline'))
+        .map((part) => part.textContent),
+    );
+    const shown = ['+44 20 7946 0958', 'ann@example.com', 'https://example.com/menu'];
+    assert.deepEqual(underlined, shown);
+    const links = byTestId(page, 'Chat').getByRole('link');
+    assert.deepEqual(await links.allTextContents(), shown);
+
+    const appUrl = page.url();
+    let navigations = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations += 1;
+    });
+    // What a browser does with a "tel:" or "mailto:" tab is its own; the app only has to ask for one.
+    await page.evaluate(() => {
+      const open = window.open.bind(window);
+      const asked: string[] = [];
+      Object.assign(window, { askedToOpen: asked });
+      window.open = (url, target, features) => {
+        asked.push(`${String(url)} ${target ?? ''}`);
+        return open(url, target, features);
+      };
+    });
+
+    // A tap on the page number is a tap on plain text.
+    const pageNumber = await bubble.evaluate((node) => {
+      const range = document.createRange();
+      const words = node.firstChild;
+      if (!words) return null;
+      range.setStart(words, 3);
+      range.setEnd(words, 6);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { text: range.toString(), x: x + width / 2, y: y + height / 2 };
+    });
+    assert.equal(pageNumber?.text, '118');
+    await page.mouse.click(pageNumber.x, pageNumber.y);
+    const webTab = context.waitForEvent('page');
+    await links.filter({ hasText: 'https://example.com/menu' }).click();
+    const tab = await webTab;
+    await tab.waitForURL('https://example.com/menu');
+    await tab.close();
+    await links.filter({ hasText: 'ann@example.com' }).click();
+    await links.filter({ hasText: '+44 20 7946 0958' }).click();
+    await page.waitForFunction((count) => 'askedToOpen' in window && Array.isArray(window.askedToOpen) && window.askedToOpen.length >= count, 3);
+    assert.deepEqual(await page.evaluate(() => ('askedToOpen' in window ? window.askedToOpen : null)), [
+      'https://example.com/menu _blank',
+      'mailto:ann@example.com _blank',
+      'tel:+442079460958 _blank',
+    ]);
+
+    assert.equal(page.url(), appUrl);
+    assert.equal(navigations, 0, 'the app page was navigated away');
+    // The list still scrolls: wheeling up brings the oldest filler down into sight.
+    const oldest = inChat(page, 'filler 1');
+    const list = await byTestId(page, 'Chat').locator('[data-testid="GC_WRAPPER"]').boundingBox();
+    if (!list) throw new Error('The message list is not on screen');
+    const before = (await oldest.boundingBox())?.y;
+    if (before === undefined) throw new Error('The oldest text is not drawn');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 3);
+    await page.mouse.wheel(0, -600);
+    await page.waitForFunction(
+      ([y]) => {
+        const node = [...document.querySelectorAll('[data-testid="Chat"] *')].find((el) => el.textContent === 'filler 1');
+        return node !== undefined && node.getBoundingClientRect().y > y + 100;
+      },
+      [before] as const,
+    );
+  });
 });

@@ -8,6 +8,7 @@ import { extraStrings, strings } from '@/core/strings';
 import type { MessageRecord } from '@/services/api/types';
 
 import { AudioMessage } from './AudioMessage';
+import { BubbleText } from './BubbleText';
 import type { ChatMessage } from './chatMessage';
 import { MediaUnavailable } from './MediaUnavailable';
 import { RenderTick } from './RenderTick';
@@ -107,12 +108,15 @@ export function ChatBubble(props: ChatBubbleProps) {
         {...bubble}
         containerStyle={CONTAINER}
         wrapperStyle={wrapperStyles(theme.accent)}
-        textStyle={message.text === 'Image' ? DIM_TEXT : TEXT}
         renderTime={(time) => <Time {...time} timeTextStyle={TIME_COLOURS} />}
         renderTicks={RenderTick}
         isCustomViewBottom={false}
         renderCustomView={() => content}
-        renderMessageText={unavailable || message.isDocument ? hideText : bubble.renderMessageText}
+        renderMessageText={
+          unavailable || message.isDocument
+            ? hideText
+            : () => <BubbleText text={message.text} style={(message.text === 'Image' ? DIM_TEXT : TEXT)[position]} />
+        }
         renderMessageImage={(picture) => (
           <MessageImage {...picture} imageProps={{ testID: 'Chat.picture', accessibilityLabel: PICTURE_LABEL }} />
         )}
