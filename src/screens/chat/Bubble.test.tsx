@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Linking, StyleSheet, type ViewStyle } from 'react-native';
 
 import { themeFor } from '@/core/palettes';
 import { fakeChatMessage } from '@/testing/fakeChatMessage';
@@ -108,6 +108,36 @@ describe('ChatBubble content and colours', () => {
     await renderBubble(fakeChatMessage({ own: true, text: 'File', isDocument: true, document: 'JVBE' }), { renderDocument });
     expect(screen.queryByText('File')).toBeNull();
     expect(renderDocument).toHaveBeenCalledWith('JVBE', 'right');
+  });
+});
+
+describe('ChatBubble links', () => {
+  // React Native's test setup makes Linking a mock of its own, which a restore leaves with its calls.
+  afterEach(() => jest.clearAllMocks());
+
+  // What the bubble lets a tap open: every text of it that answers a press.
+  function pressableTexts(): string[] {
+    const texts = screen.root?.queryAll((node) => node.type === 'Text' && typeof node.props.onPress === 'function') ?? [];
+    return texts.map((node) => node.children.filter((child) => typeof child === 'string').join(''));
+  }
+
+  it.each([true, false])('opens only the phone number, the e-mail and the web address of a text (own: %s)', async (own) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const text = 'pg 118, on 2024-05-17 at 10:30, $1,299.99: call +44 20 7946 0958, mail ann@example.com or see example.com';
+    await renderBubble(fakeChatMessage({ own, text }));
+
+    expect(pressableTexts()).toEqual(['+44 20 7946 0958', 'ann@example.com', 'example.com']);
+    expect(screen.getAllByRole('link')).toHaveLength(3);
+    await fireEvent.press(screen.getByText('+44 20 7946 0958'));
+    await fireEvent.press(screen.getByText('ann@example.com'));
+    await fireEvent.press(screen.getByText('example.com'));
+    expect(openURL.mock.calls).toEqual([['tel:+442079460958'], ['mailto:ann@example.com'], ['https://example.com']]);
+  });
+
+  it('draws a text without links as it is, all of it', async () => {
+    await renderBubble(fakeChatMessage({ text: 'see pg 118' }));
+    expect(pressableTexts()).toEqual([]);
+    expect(screen.getByText('see pg 118')).toBeOnTheScreen();
   });
 });
 

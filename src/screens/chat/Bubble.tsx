@@ -8,6 +8,7 @@ import { extraStrings, strings } from '@/core/strings';
 import type { MessageRecord } from '@/services/api/types';
 
 import { AudioMessage } from './AudioMessage';
+import { BubbleText } from './BubbleText';
 import type { ChatMessage } from './chatMessage';
 import { MediaUnavailable } from './MediaUnavailable';
 import { RenderTick } from './RenderTick';
@@ -59,10 +60,14 @@ const sides = StyleSheet.create({
   ownWrapper: { backgroundColor: '#E7E7E7' },
   contactTime: { color: '#fff' },
   ownTime: { color: '#7B7B7B' },
+  // A bubble takes the width of its content, and in a browser a word longer than the row is content
+  // as wide as the word: capped at the row, the bubble wraps the word and keeps its time in sight.
+  bounded: { maxWidth: '100%' },
 });
 const TEXT = { left: sides.contactText, right: sides.ownText };
 const DIM_TEXT = { left: sides.contactDimText, right: sides.ownDimText };
 const TIME_COLOURS = { left: sides.contactTime, right: sides.ownTime };
+const CONTAINER = { left: sides.bounded, right: sides.bounded };
 
 // The contact's bubble takes the theme's accent, of which there are as many as themes.
 const wrappersByAccent = new Map<string, { left: ViewStyle; right: ViewStyle }>();
@@ -101,13 +106,17 @@ export function ChatBubble(props: ChatBubbleProps) {
     <View style={own ? styles.ownColumn : styles.contactColumn}>
       <Bubble
         {...bubble}
+        containerStyle={CONTAINER}
         wrapperStyle={wrapperStyles(theme.accent)}
-        textStyle={message.text === 'Image' ? DIM_TEXT : TEXT}
         renderTime={(time) => <Time {...time} timeTextStyle={TIME_COLOURS} />}
         renderTicks={RenderTick}
         isCustomViewBottom={false}
         renderCustomView={() => content}
-        renderMessageText={unavailable || message.isDocument ? hideText : bubble.renderMessageText}
+        renderMessageText={
+          unavailable || message.isDocument
+            ? hideText
+            : () => <BubbleText text={message.text} style={(message.text === 'Image' ? DIM_TEXT : TEXT)[position]} />
+        }
         renderMessageImage={(picture) => (
           <MessageImage {...picture} imageProps={{ testID: 'Chat.picture', accessibilityLabel: PICTURE_LABEL }} />
         )}

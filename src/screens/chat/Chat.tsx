@@ -6,6 +6,7 @@ import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
+import { useComposerHeight } from '@/platform/composerHeight';
 
 import { renderBubble } from './Bubble';
 import { ChatHeader } from './ChatHeader';
@@ -117,6 +118,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
   const typing = useTyping({ link, accountName, contactName, contactScope });
+  const composerHeight = useComposerHeight(typing.composerText);
 
   // Opening loads the newest page once; coming back to the app loads it again.
   const openHistory = useEffectEvent(() => void history.loadMessages());
@@ -191,7 +193,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
               onChangeText: typing.onComposerChange,
               maxLength: COMPOSER_MAX_LENGTH,
               testID: 'Chat.composer',
-              style: { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
+              ...composerHeight,
+              style: [
+                { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
+                composerHeight.style,
+              ],
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
