@@ -64,3 +64,19 @@ export function setSecuredValue(values: SecuredValues): AppThunk<Promise<Secured
     }
   };
 }
+
+/** Takes the keys out of the secure store altogether, then marks them not set in credentials. */
+export function removeSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      if (!Array.isArray(keys)) throw new Error('Keys must be an array');
+      if (keys.length === 0) throw new Error('Array must not be empty');
+
+      await secureStore.removeMany(keys);
+      const cleared: SecuredValues = Object.fromEntries(keys.map((key) => [key, null]));
+      dispatch(setAuthCredentials(cleared));
+    } catch (error) {
+      throw storageFailure('removeSecuredValue', 'Error removing value from Secure Storage', error);
+    }
+  };
+}
