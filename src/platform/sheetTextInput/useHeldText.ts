@@ -16,10 +16,11 @@ export type HeldText = { text: string; onChangeText: (text: string) => void };
 
 /**
  * A sheet draws its content through a portal, which passes the form's new value on only in an effect
- * after the form has drawn. A field shown with the form's value would be set back by the browser to
- * the value before the last key, and the next key, arriving meanwhile, would drop that one. So the
- * field shows the text it holds itself; a form value that answers one of its own changes is only
- * late, and any other one (the alias filled in, the field cleared) replaces what it holds.
+ * after the form has drawn. A field shown with the form's value is set back by React, right after
+ * each key, to the value it was last drawn with, and a key arriving before the new value is added to
+ * that older text, dropping the key before it. So the field shows the text it holds itself; a form
+ * value that answers one of its own changes is only late, and any other one (the alias filled in,
+ * the field cleared) replaces what it holds.
  */
 export function useHeldText(value: string, onChangeText: ((text: string) => void) | undefined): HeldText {
   const [held, setHeld] = useState<Held>({ text: value, unanswered: [], seen: value });
