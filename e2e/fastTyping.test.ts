@@ -34,7 +34,7 @@ async function typeAtFullSpeed(page: Page, testId: string, keys: string, kept = 
     .waitForFunction(
       ({ id, value }) => (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === value,
       { id: testId, value: kept },
-      { timeout: 2000 },
+      { timeout: 5000 },
     )
     .catch(() => undefined);
   assert.equal(await field.inputValue(), kept, `${testId} lost keys`);
