@@ -4,7 +4,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, localStorageValue, startTestApp, tap, typeInto, waitForScreen, type TestApp } from './harness';
+import { decrypt, encrypt } from '../src/services/storage/cipher';
+import {
+  byTestId,
+  deviceWith,
+  localStorageValue,
+  startTestApp,
+  tap,
+  testPassphrase,
+  typeInto,
+  unlockWithPin,
+  waitForScreen,
+  type TestApp,
+} from './harness';
 
 const PASSWORD = 'Secret1!acc';
 const PIN = '135792';
@@ -33,6 +45,10 @@ async function createAndConfirmPin(page: Page): Promise<void> {
 
 async function attemptsShown(page: Page, count: number): Promise<void> {
   await byTestId(page, 'EnterPin.attempts').filter({ hasText: `Remaining attempts: ${count}` }).waitFor();
+}
+
+async function shownWords(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="TwelveWordPreview.word."]').allTextContents();
 }
 
 async function errorOf(page: Page, field: string): Promise<string | null> {
@@ -167,5 +183,61 @@ describe('registration and recovery in the browser', () => {
     await waitForScreen(page, 'CreatePin');
     assert.deepEqual(sent.at(-1), { twords: account.twords });
     assert.equal(await localStorageValue(page, 'session'), 'true');
+  });
+
+  it('shows the same twelve words after a reload on their preview, until Next takes them off the device', async (t) => {
+    const user = await app.newUser(t);
+    const { page } = user;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await waitForScreen(page, 'SignIn');
+    await tap(page, 'SignIn.register');
+    await waitForScreen(page, 'Register');
+    await typeInto(page, 'Register.accountName', accountName());
+    await typeInto(page, 'Register.password', PASSWORD);
+    await typeInto(page, 'Register.confirmPassword', PASSWORD);
+    await tap(page, 'Register.submit');
+    await waitForScreen(page, 'TwelveWordPreview');
+    const words = await shownWords(page);
+    assert.equal(words.length, 12);
+
+    // Kept encrypted, like every secure value.
+    const stored = (await localStorageValue(page, SECURE_PREFIX + 'twelve_words')) ?? '';
+    for (const word of words) assert.ok(!stored.includes(word), 'a word is stored as plain text');
+    assert.equal(decrypt(stored, testPassphrase()), words.join(' '));
+
+    await page.reload();
+    await waitForScreen(page, 'TwelveWordPreview');
+    assert.deepEqual(await shownWords(page), words);
+
+    await tap(page, 'TwelveWordPreview.next');
+    await waitForScreen(page, 'CreatePin');
+    assert.equal(await localStorageValue(page, SECURE_PREFIX + 'twelve_words'), null);
+    await page.reload();
+    await waitForScreen(page, 'CreatePin');
+    assert.equal(await byTestId(page, 'TwelveWordPreview.next').count(), 0);
+
+    const pairs = words.slice(1).map((word, index) => `${words[index]} ${word}`);
+    for (const line of logged) {
+      for (const pair of pairs) assert.ok(!line.includes(pair), `the log holds the words: ${line}`);
+    }
+  });
+
+  it('takes twelve words still kept off the device at logout', async (t) => {
+    const account = await app.registerAccount(accountName(), PASSWORD);
+    const storage = {
+      ...deviceWith(account),
+      [SECURE_PREFIX + 'twelve_words']: encrypt(account.twords, testPassphrase()),
+    };
+    const { page } = await app.newUser(t, { storage });
+    await unlockWithPin(page);
+
+    await tap(page, 'Main.tab.settings');
+    await waitForScreen(page, 'Settings');
+    await tap(page, 'Settings.logout.open');
+    await byTestId(page, 'Dialog.button.Log Out').click();
+    await waitForScreen(page, 'SignIn');
+    assert.equal(await localStorageValue(page, SECURE_PREFIX + 'twelve_words'), null);
+    assert.ok(await localStorageValue(page, SECURE_PREFIX + 'account_private_key'));
   });
 });

@@ -18,6 +18,7 @@ export {
   setContactFlag,
   testPassphrase,
   unlockedUser,
+  unlockWithPin,
   TEST_PASSWORD,
   TEST_PIN,
   type ContactGroups,

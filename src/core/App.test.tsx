@@ -84,6 +84,7 @@ describe('App start-up', () => {
       'rsa_private_key',
       'account_name',
       'pin_security_key',
+      'twelve_words',
     ]);
     const [first, theme] = plainReads.invocationCallOrder;
     expect(Math.min(...secureReads.invocationCallOrder)).toBeGreaterThan(first ?? Infinity);
@@ -97,11 +98,23 @@ describe('App start-up', () => {
     ['keys and a session', keys, { session: true }, 'CreatePin'],
     ['keys, a session and a PIN cleared to the empty text', { ...keys, pin_key: '' }, { session: true }, 'CreatePin'],
     ['keys, a session and a PIN', { ...keys, pin_key: '123456' }, { session: true }, 'EnterPin'],
+    ['keys, a session and the twelve words', { ...keys, twelve_words: 'alpha bravo' }, { session: true }, 'TwelveWordPreview'],
+    ['keys, a session, a PIN and the twelve words', { ...keys, pin_key: '123456', twelve_words: 'alpha bravo' }, { session: true }, 'EnterPin'],
   ])('decides the first screen from what is stored: %s', async (_case, secure, plain, first) => {
     await seed({ secure, plain });
     const store = await launch();
     await settle();
     expect(store.getState().initialScreen.screen.name).toBe(first);
+  });
+
+  it('shows the kept twelve words again after a stop on their preview', async () => {
+    const words = 'alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima';
+    await seed({ secure: { ...keys, twelve_words: words }, plain: { session: true } });
+    await launch();
+
+    expect(await screen.findByTestId('TwelveWordPreview.word.1')).toHaveTextContent('alpha');
+    const shown = words.split(' ').map((_, index) => screen.getByTestId(`TwelveWordPreview.word.${index + 1}`));
+    expect(shown.map((word) => word.props.children)).toEqual(words.split(' '));
   });
 
   it('draws a stored dark theme from the first frame of the first screen', async () => {

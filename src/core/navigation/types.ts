@@ -23,8 +23,11 @@ export type RootStackParamList = {
   CreatePin: undefined;
   ConfirmPin: { pin: string };
   EnterPin: undefined;
-  /** The twelve words as one text, single blanks between them. */
-  TwelveWordPreview: { twords: string };
+  /**
+   * The twelve words as one text, single blanks between them; none when a start opens on the preview,
+   * which then shows the words kept in the secure store.
+   */
+  TwelveWordPreview: { twords: string } | undefined;
   /** The label of the screen the back link returns to ("Login" or "Pin entry"). */
   AccountRecovery: { prevScreen: string };
   Main: undefined;

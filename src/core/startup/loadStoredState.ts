@@ -28,6 +28,8 @@ export function loadStoredState(): AppThunk<Promise<RouteName | null>> {
           GLOBALS.STORAGE_KEY_RSA,
           GLOBALS.STORAGE_KEY_ACCOUNT_NAME,
           GLOBALS.STORAGE_KEY_SECURITY_PIN,
+          // Nothing to decrypt unless a registration stopped on its preview.
+          GLOBALS.STORAGE_KEY_TWELVE_WORDS,
         ]),
       );
       await dispatch(getThemeFromStorage());

@@ -11,6 +11,7 @@ const signedIn = {
   pin_security_key: '654321',
   pin_error_timeout: 0,
   pin_remaining_attempts: 2,
+  twelve_words: 'alpha bravo charlie',
 };
 
 describe('credentials section', () => {
@@ -18,7 +19,7 @@ describe('credentials section', () => {
     const { credentials } = makeStore().getState().credentials;
     expect(credentials.pin_remaining_attempts).toBe(3);
     const others = Object.entries(credentials).filter(([field]) => field !== 'pin_remaining_attempts');
-    expect(others).toHaveLength(7);
+    expect(others).toHaveLength(8);
     expect(others.every(([, value]) => !isSet(value))).toBe(true);
   });
 

@@ -10,6 +10,8 @@ export type Credentials = {
   pin_security_key: string | null;
   pin_error_timeout: string | number | null;
   pin_remaining_attempts: number;
+  /** The recovery words of a registration whose preview the user has not yet moved on from. */
+  twelve_words: string | null;
 };
 
 export type CredentialField = keyof Credentials;
@@ -33,6 +35,7 @@ const initialCredentials: Credentials = {
   pin_security_key: null,
   pin_error_timeout: null,
   pin_remaining_attempts: DEFAULT_PIN_ATTEMPTS,
+  twelve_words: null,
 };
 
 const initialState: CredentialsState = { credentials: initialCredentials };
@@ -63,6 +66,7 @@ const credentialsSlice = createSlice({
       if (given('pin_key')) record.pin_key = update.pin_key ?? null;
       if (given('pin_security_key')) record.pin_security_key = update.pin_security_key ?? null;
       if (given('pin_error_timeout')) record.pin_error_timeout = update.pin_error_timeout ?? null;
+      if (given('twelve_words')) record.twelve_words = update.twelve_words ?? null;
       if (given('pin_remaining_attempts')) {
         record.pin_remaining_attempts = toAttempts(update.pin_remaining_attempts);
       }

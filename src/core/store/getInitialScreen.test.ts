@@ -35,6 +35,10 @@ describe('getInitialScreen', () => {
     ['a local PIN cleared to the empty text', { ...complete, pin_key: '' }, 'CreatePin'],
     ['keys, session and local PIN', complete, 'EnterPin'],
     ['no account name but everything else', { ...complete, account_name: null }, 'EnterPin'],
+    ['a registration stopped on its twelve words', { ...complete, pin_key: null, twelve_words: 'alpha bravo' }, 'TwelveWordPreview'],
+    ['twelve words left beside a local PIN', { ...complete, twelve_words: 'alpha bravo' }, 'EnterPin'],
+    ['twelve words left after logout', { ...complete, session: null, pin_key: null, twelve_words: 'alpha bravo' }, 'SignIn'],
+    ['twelve words without the keys', { session: true, twelve_words: 'alpha bravo' }, 'SignIn'],
   ])('shows the right screen for %s', async (_case, credentials, screen) => {
     await expect(firstScreenFor(credentials)).resolves.toBe(screen);
   });

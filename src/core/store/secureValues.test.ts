@@ -8,12 +8,21 @@ import type { SecureStorageKey } from '@/services/storage/globals';
 import type { SecuredValues } from '@/services/storage/secureStorage';
 import { resetSecureStore } from '@/testing/resetDeviceStores';
 
-import { getSecuredValue, setSecuredValue } from './secureValues';
+import { getSecuredValue, removeSecuredValue, setSecuredValue } from './secureValues';
 
 const READ_FAILURE = 'getSecuredValue: Error reading value from Secure Storage: ';
 const WRITE_FAILURE = 'setSecuredValue: Error storing value to Secure Storage: ';
+const REMOVE_FAILURE = 'removeSecuredValue: Error removing value from Secure Storage: ';
+const WORDS = 'alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima';
 
-const ALL_KEYS: SecureStorageKey[] = ['pin_key', 'account_private_key', 'rsa_private_key', 'account_name', 'pin_security_key'];
+const ALL_KEYS: SecureStorageKey[] = [
+  'pin_key',
+  'account_private_key',
+  'rsa_private_key',
+  'account_name',
+  'pin_security_key',
+  'twelve_words',
+];
 
 async function storedText(key: string): Promise<string | null> {
   return ExpoSecureStore.getItemAsync(key);
@@ -148,5 +157,55 @@ describe('getSecuredValue', () => {
       new Error(`${READ_FAILURE}User interaction is not allowed`),
     );
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('the twelve words in the secure store', () => {
+  it('are kept encrypted like every secure value and read back by the next run', async () => {
+    const store = makeStore();
+    await store.dispatch(setSecuredValue({ account_name: 'alice', twelve_words: WORDS }));
+
+    const text = (await storedText('twelve_words')) ?? '';
+    for (const word of WORDS.split(' ')) expect(text).not.toContain(word);
+    expect(decrypt(text, settings.storagePassphrase)).toBe(WORDS);
+    expect(store.getState().credentials.credentials.twelve_words).toBe(WORDS);
+    await expect(nextRun()).resolves.toMatchObject({ account_name: 'alice', twelve_words: WORDS });
+  });
+
+  it('are taken out of the device store by removeSecuredValue, leaving the other keys, and no later run reads them', async () => {
+    const store = makeStore();
+    await store.dispatch(setSecuredValue({ account_name: 'alice', twelve_words: WORDS }));
+
+    await store.dispatch(removeSecuredValue(['twelve_words']));
+
+    await expect(storedText('twelve_words')).resolves.toBeNull();
+    expect(store.getState().credentials.credentials).toMatchObject({ account_name: 'alice', twelve_words: null });
+    // Nothing left to decrypt at the next start either.
+    await expect(nextRun()).resolves.toMatchObject({ account_name: 'alice', twelve_words: null });
+  });
+});
+
+describe('removeSecuredValue', () => {
+  it.each<[string, unknown, string]>([
+    ['an empty list', [], 'Array must not be empty'],
+    ['a single key', 'twelve_words', 'Keys must be an array'],
+  ])('fails on %s and removes nothing', async (_, keys, message) => {
+    await makeStore().dispatch(setSecuredValue({ twelve_words: WORDS }));
+    const { store, listener } = watched();
+
+    await expect(store.dispatch(removeSecuredValue(keys as SecureStorageKey[]))).rejects.toThrow(new Error(REMOVE_FAILURE + message));
+    expect(ExpoSecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('leaves credentials unchanged when the device store refuses', async () => {
+    const store = makeStore();
+    await store.dispatch(setSecuredValue({ twelve_words: WORDS }));
+    jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keychain is locked'));
+
+    await expect(store.dispatch(removeSecuredValue(['twelve_words']))).rejects.toThrow(
+      new Error(`${REMOVE_FAILURE}Keychain is locked`),
+    );
+    expect(store.getState().credentials.credentials.twelve_words).toBe(WORDS);
   });
 });

@@ -1,5 +1,5 @@
 import type { SecureStorageKey } from '@/services/storage/globals';
-import { readSecured, writeSecured, type SecuredValues } from '@/services/storage/secureStorage';
+import { readSecured, removeSecured, writeSecured, type SecuredValues } from '@/services/storage/secureStorage';
 import { storageFailure } from '@/services/storage/storageFailure';
 
 import { setAuthCredentials } from './credentialsSlice';
@@ -27,6 +27,19 @@ export function setSecuredValue(values: SecuredValues): AppThunk<Promise<Secured
       return { status: 'success' };
     } catch (error) {
       throw storageFailure('setSecuredValue', 'Error storing value to Secure Storage', error);
+    }
+  };
+}
+
+/** Takes the keys out of the secure store altogether, then marks them not set in the credentials. */
+export function removeSecuredValue(keys: SecureStorageKey[]): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await removeSecured(keys);
+      const cleared: SecuredValues = Object.fromEntries(keys.map((key) => [key, null]));
+      dispatch(setAuthCredentials(cleared));
+    } catch (error) {
+      throw storageFailure('removeSecuredValue', 'Error removing value from Secure Storage', error);
     }
   };
 }

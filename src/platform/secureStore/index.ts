@@ -13,4 +13,7 @@ export const secureStore = {
   async setMany(values) {
     await Promise.all(Object.entries(values).map(([key, value]) => ExpoSecureStore.setItemAsync(key, value, options)));
   },
+  async removeMany(keys) {
+    await Promise.all(keys.map((key) => ExpoSecureStore.deleteItemAsync(key, options)));
+  },
 } satisfies SecureStore;

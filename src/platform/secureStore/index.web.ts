@@ -13,4 +13,7 @@ export const secureStore = {
       window.localStorage.setItem(PREFIX + key, value);
     }
   },
+  async removeMany(keys) {
+    for (const key of keys) window.localStorage.removeItem(PREFIX + key);
+  },
 } satisfies SecureStore;

@@ -14,4 +14,12 @@ describe('secureStore on phones', () => {
       rsa_private_key: null,
     });
   });
+
+  it('takes removed entries out, so they read as nothing, and leaves the others', async () => {
+    await secureStore.setMany({ twelve_words: 'alpha bravo', pin_key: 'kept' });
+    await secureStore.removeMany(['twelve_words', 'account_name']);
+
+    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledWith('twelve_words', { keychainAccessible: ExpoSecureStore.WHEN_UNLOCKED });
+    await expect(secureStore.getMany(['twelve_words', 'pin_key'])).resolves.toEqual({ twelve_words: null, pin_key: 'kept' });
+  });
 });

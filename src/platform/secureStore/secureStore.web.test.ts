@@ -14,6 +14,16 @@ describe('secureStore in the browser', () => {
     await expect(secureStore.getMany(['pin_key', 'account_name'])).resolves.toEqual({ pin_key: 'cipher text', account_name: null });
   });
 
+  it('takes removed entries out under its own prefix only, leaving the others', async () => {
+    window.localStorage.setItem('twelve_words', 'another page value');
+    await secureStore.setMany({ twelve_words: 'cipher text', pin_key: 'kept' });
+    await secureStore.removeMany(['twelve_words', 'account_name']);
+
+    expect(window.localStorage.getItem('tolvane.secure.twelve_words')).toBeNull();
+    expect(window.localStorage.getItem('twelve_words')).toBe('another page value');
+    await expect(secureStore.getMany(['twelve_words', 'pin_key'])).resolves.toEqual({ twelve_words: null, pin_key: 'kept' });
+  });
+
   it('turns a full browser store into a rejection', async () => {
     jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');

@@ -2,4 +2,6 @@
 export type SecureStore = {
   getMany(keys: string[]): Promise<Record<string, string | null>>;
   setMany(values: Record<string, string>): Promise<void>;
+  /** Takes the entries out altogether; a key that holds nothing is no failure. */
+  removeMany(keys: string[]): Promise<void>;
 };

@@ -3,9 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { settings } from '@/core/config';
 import { fixedColors } from '@/core/palettes';
 import { makeStore } from '@/core/store';
 import { setRegistrationError } from '@/core/store/inputErrorSlice';
+import { decrypt } from '@/services/storage/cipher';
 import { mockFetch, type FakeReply } from '@/testing/mockFetch';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
@@ -179,7 +181,7 @@ describe('Register', () => {
   });
 
   describe('success', () => {
-    it('stores the three keys, then the session, then shows the twelve words in its place', async () => {
+    it('stores the three keys with the twelve words in one write, then the session, then shows the words in its place', async () => {
       mockFetch(registered);
       const view = await open();
       await fillValidForm('alice');
@@ -193,9 +195,14 @@ describe('Register', () => {
         rsa_private_key: 'rsa-key',
         account_name: 'alice.1',
         session: true,
+        twelve_words: TWORDS,
       });
       const storedKeys = jest.mocked(ExpoSecureStore.setItemAsync).mock.calls.map(([key]) => key);
-      expect(storedKeys.sort()).toEqual(['account_name', 'account_private_key', 'rsa_private_key']);
+      expect(storedKeys.sort()).toEqual(['account_name', 'account_private_key', 'rsa_private_key', 'twelve_words']);
+      // Encrypted like every secure value, and what a restart reads back.
+      const storedWords = (await ExpoSecureStore.getItemAsync('twelve_words')) ?? '';
+      expect(storedWords).not.toContain('abandon');
+      expect(decrypt(storedWords, settings.storagePassphrase)).toBe(TWORDS);
       const lastSecureWrite = Math.max(...jest.mocked(ExpoSecureStore.setItemAsync).mock.invocationCallOrder);
       const [sessionWrite] = jest.mocked(AsyncStorage.multiSet).mock.invocationCallOrder;
       expect(sessionWrite).toBeGreaterThan(lastSecureWrite);

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { renderScreen } from '@/testing/renderWithProviders';
+import { makeStore } from '@/core/store';
+import { setSecuredValue } from '@/core/store/secureValues';
+import { renderScreen, settle } from '@/testing/renderWithProviders';
+import { resetSecureStore } from '@/testing/resetDeviceStores';
 
 import { TwelveWordPreview } from './TwelveWordPreview';
 
@@ -9,6 +13,13 @@ const TWELVE = 'abandon ability able about above absent absorb abstract absurd a
 
 async function open(twords: string) {
   return renderScreen('TwelveWordPreview', TwelveWordPreview, { params: { twords } });
+}
+
+// As registration leaves the device: the words kept in the secure store and mirrored in the store.
+async function storeKeeping(twords: string) {
+  const store = makeStore();
+  await store.dispatch(setSecuredValue({ twelve_words: twords }));
+  return store;
 }
 
 function rowsOnScreen(): string[][] {
@@ -20,6 +31,11 @@ function rowsOnScreen(): string[][] {
         .map((box) => String(box.props.children ?? '')),
     );
 }
+
+beforeEach(() => {
+  resetSecureStore();
+  jest.clearAllMocks();
+});
 
 describe('TwelveWordPreview', () => {
   it('shows the title and the request to write the words down', async () => {
@@ -80,5 +96,58 @@ describe('TwelveWordPreview', () => {
 
     expect(view.routeNames()).toEqual(['CreatePin']);
     expect(screen.queryByText('abandon')).toBeNull();
+  });
+
+  it('opened by a start, with no words handed over, shows the words kept since registration', async () => {
+    await renderScreen('TwelveWordPreview', TwelveWordPreview, { store: await storeKeeping(TWELVE) });
+    expect(rowsOnScreen().flat()).toEqual(TWELVE.split(' '));
+  });
+
+  it.each([
+    ['handed over by registration', { twords: TWELVE }],
+    ['kept since registration', undefined],
+  ])('takes the words %s off the device on Next, before it leaves for CreatePin', async (_case, params) => {
+    const store = await storeKeeping(TWELVE);
+    let removedWhileShown = false;
+    jest.mocked(ExpoSecureStore.deleteItemAsync).mockImplementationOnce(async () => {
+      removedWhileShown = screen.queryByTestId('TwelveWordPreview.next') !== null;
+      resetSecureStore();
+    });
+    const view = await renderScreen('TwelveWordPreview', TwelveWordPreview, { store, params });
+
+    await fireEvent.press(screen.getByTestId('TwelveWordPreview.next'));
+    await settle();
+
+    expect(removedWhileShown).toBe(true);
+    await expect(ExpoSecureStore.getItemAsync('twelve_words')).resolves.toBeNull();
+    expect(store.getState().credentials.credentials.twelve_words).toBeNull();
+    expect(view.routeNames()).toEqual(['CreatePin']);
+  });
+
+  it('still moves on when the words cannot be taken off, and logs no word', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const view = await renderScreen('TwelveWordPreview', TwelveWordPreview, { store: await storeKeeping(TWELVE) });
+
+    await fireEvent.press(screen.getByTestId('TwelveWordPreview.next'));
+    await settle();
+
+    expect(view.routeNames()).toEqual(['CreatePin']);
+    const logged = log.mock.calls.flat().join(' ');
+    expect(logged).toContain('keychain locked');
+    for (const word of TWELVE.split(' ')) expect(logged).not.toContain(word);
+    log.mockRestore();
+  });
+
+  it('takes a second quick press of Next as the same one', async () => {
+    const view = await renderScreen('TwelveWordPreview', TwelveWordPreview, { store: await storeKeeping(TWELVE) });
+    const next = screen.getByTestId('TwelveWordPreview.next');
+
+    await fireEvent.press(next);
+    await fireEvent.press(next);
+    await settle();
+
+    expect(ExpoSecureStore.deleteItemAsync).toHaveBeenCalledTimes(1);
+    expect(view.routeNames()).toEqual(['CreatePin']);
   });
 });

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
-import { useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { forgetTwelveWords } from '@/core/store/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
 import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
@@ -25,13 +26,27 @@ function toRows(words: string[]): string[][] {
 }
 
 export function TwelveWordPreview({ navigation, route }: TwelveWordPreviewProps) {
+  const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.language.strings);
   const theme = useAppSelector((state) => state.theme.theme);
+  const kept = useAppSelector((state) => state.credentials.credentials.twelve_words);
   const { width } = useWindowDimensions();
-  const { twords } = route.params;
-  // The words live only in this screen: once it is replaced they are gone from the device.
+  // A start that opens here has no words to hand over, only those kept since registration. They are
+  // taken as the screen opens, so the screen still shows them while "Next" takes them off the device.
+  const [keptOnOpening] = useState(kept);
+  const twords = route.params?.twords ?? keptOnOpening ?? '';
   const rows = useMemo(() => toRows(splitWords(twords)), [twords]);
   const fontSize = width / 35;
+  // A second press can arrive before the screen has been replaced.
+  const leaving = useRef(false);
+
+  // The words leave the device before the screen does, so no later start can show them.
+  const onNext = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await dispatch(forgetTwelveWords());
+    navigation.replace(Routes.CREATE_PIN_SCREEN);
+  };
 
   return (
     <BackgroundImage>
@@ -70,7 +85,7 @@ export function TwelveWordPreview({ navigation, route }: TwelveWordPreviewProps)
             <PrimaryButton
               testID="TwelveWordPreview.next"
               title={texts.next}
-              onPress={() => navigation.replace(Routes.CREATE_PIN_SCREEN)}
+              onPress={() => void onNext()}
             />
           </View>
         </ScrollView>

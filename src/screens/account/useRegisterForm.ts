@@ -94,6 +94,8 @@ export function useRegisterForm() {
         startSession({
           accountName: result.account_name,
           keys: { accountPrivateKey: result.account_private_key, rsaPrivateKey: result.rsa_private_key },
+          // Kept until the user moves on from them, so a stop on the preview does not lose them.
+          twelveWords: result.twords,
         }),
       );
       navigation.replace(Routes.TWELVE_WORD_PREVIEW_SCREEN, { twords: result.twords });

@@ -46,3 +46,10 @@ export async function writeSecured(values: SecuredValues): Promise<void> {
   }
   await secureStore.setMany(encrypted);
 }
+
+/** Takes the keys out of the secure store altogether, so a later start has nothing to decrypt. */
+export async function removeSecured(keys: SecureStorageKey[]): Promise<void> {
+  if (!Array.isArray(keys)) throw new Error('Keys must be an array');
+  if (keys.length === 0) throw new Error('Array must not be empty');
+  await secureStore.removeMany(keys);
+}

@@ -1,5 +1,9 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { setSecuredValue } from '@/core/store/secureValues';
 import { fakeCredentials } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
+import { resetSecureStore } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { eraseAccount } from './eraseAccount';
@@ -7,6 +11,7 @@ import { eraseAccount } from './eraseAccount';
 const device = fakeCredentials();
 
 beforeEach(() => {
+  resetSecureStore();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -23,6 +28,29 @@ describe('eraseAccount', () => {
     expect(calls.map((call) => call.url.replace(/^.*\/api\//, ''))).toEqual(['account/clear']);
     expect(calls[0]?.body).toEqual({ account_name: 'alice', private_key: 'apk' });
     expect(store.getState().credentials).toBe(before);
+  });
+
+  it.each([
+    ['cleared, takes them off the device', 200, null],
+    ['refused, leaves them', 500, 'alpha bravo'],
+  ])('with twelve words still kept: an account the backend has %s', async (_case, status, kept) => {
+    mockFetch({ status, body: status === 200 ? { data: {} } : { error: 'boom' } });
+    const store = storeWith(device);
+    await store.dispatch(setSecuredValue({ twelve_words: 'alpha bravo' }));
+
+    await store.dispatch(eraseAccount()).catch(() => undefined);
+
+    expect(store.getState().credentials.credentials.twelve_words).toBe(kept);
+    expect((await ExpoSecureStore.getItemAsync('twelve_words')) !== null).toBe(kept !== null);
+  });
+
+  it('reports the erase done when only the words could not be taken off', async () => {
+    mockFetch({ status: 200, body: { data: {} } });
+    const store = storeWith(device);
+    await store.dispatch(setSecuredValue({ twelve_words: 'alpha bravo' }));
+    jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+
+    await expect(store.dispatch(eraseAccount())).resolves.toBeUndefined();
   });
 
   it('hands a refusal on to the PIN screen', async () => {

@@ -4,6 +4,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { setContacts } from '@/core/store/contactsSlice';
 import { getContacts } from '@/core/store/getContacts';
 import { getSearchResults } from '@/core/store/getSearchResults';
+import { setSecuredValue } from '@/core/store/secureValues';
 import { fakeCredentials } from '@/testing/fakes';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
@@ -14,7 +15,7 @@ const contact = { contact_name: 'bob', contact_scope: 'scope-1', alias: '', mute
 
 async function signedInDevice() {
   await AsyncStorage.setItem('session', 'true');
-  const store = storeWith(fakeCredentials());
+  const store = storeWith(fakeCredentials({ twelve_words: 'alpha bravo' }));
   store.dispatch(setContacts({ contacts: { bob: contact } as never }));
   return store;
 }
@@ -54,6 +55,8 @@ describe('logout', () => {
       { session: true, pin_key: '111111' }],
     ['the PINs cannot be forgotten', () => jest.mocked(ExpoSecureStore.setItemAsync).mockRejectedValueOnce(new Error('locked')),
       { session: null, pin_key: '111111' }],
+    ['the twelve words cannot be forgotten', () => jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked')),
+      { session: null, pin_key: null, twelve_words: 'alpha bravo' }],
   ])('stays put when %s, with the steps after it undone', async (_case, fail, credentials) => {
     const store = await signedInDevice();
     fail();
@@ -62,6 +65,16 @@ describe('logout', () => {
 
     expect(store.getState().credentials.credentials).toMatchObject(credentials);
     expect(store.getState().contacts.contacts.contacts).toEqual({ bob: contact });
+  });
+
+  it('takes twelve words still kept off the device, so no later start can show them', async () => {
+    const store = await signedInDevice();
+    await store.dispatch(setSecuredValue({ twelve_words: 'alpha bravo' }));
+
+    await store.dispatch(logout());
+
+    await expect(ExpoSecureStore.getItemAsync('twelve_words')).resolves.toBeNull();
+    expect(store.getState().credentials.credentials.twelve_words).toBeNull();
   });
 
   it('lists asked for before logout and answered after it stay empty', async () => {

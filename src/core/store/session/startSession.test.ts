@@ -22,6 +22,10 @@ describe('startSession', () => {
       { accountName: 'alice', keys: { accountPrivateKey: 'account-key', rsaPrivateKey: 'rsa-key' } },
       ['account_name', 'account_private_key', 'rsa_private_key'],
       { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' }],
+    ['registration keeps its twelve words in the same write',
+      { accountName: 'alice', keys: { accountPrivateKey: 'account-key', rsaPrivateKey: 'rsa-key' }, twelveWords: 'alpha bravo' },
+      ['account_name', 'account_private_key', 'rsa_private_key', 'twelve_words'],
+      { account_name: 'alice', account_private_key: 'account-key', twelve_words: 'alpha bravo' }],
   ])('%s, then opens the session', async (_case, start, storedKeys, credentials) => {
     const store = makeStore();
     await store.dispatch(startSession(start));
