@@ -55,3 +55,25 @@ export async function pressSend() {
   await fireEvent(button, 'responderRelease', touch);
   await flush();
 }
+
+// What a finger's touch delivers to a pressable's responder handlers.
+const touch = () => ({
+  nativeEvent: { timestamp: Date.now(), touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0 },
+  persist: () => undefined,
+  currentTarget: { measure: (report: (...values: number[]) => void) => report(0, 0, 10, 10, 0, 0) },
+});
+
+type Responder = Record<'onStartShouldSetResponder' | 'onResponderGrant' | 'onResponderRelease', (event: unknown) => void>;
+
+/** Two taps that both land before React has drawn the first one's change, as on a busy phone. */
+export async function doubleTap(button: ReturnType<typeof screen.getByRole>) {
+  const responder = button.props as Responder;
+  await act(() => {
+    for (let tap = 0; tap < 2; tap++) {
+      responder.onStartShouldSetResponder(touch());
+      responder.onResponderGrant(touch());
+      responder.onResponderRelease(touch());
+    }
+  });
+  await flush();
+}

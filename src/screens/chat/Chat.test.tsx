@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { BOB, deferred, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
+import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
@@ -136,6 +136,22 @@ describe('sending a text', () => {
     expect(backend.callsTo('messages/send')[1]?.body).toMatchObject({ message: 'Try me', reply_to: 0 });
     expect(screen.queryByRole('button', { name: 'Retry sending this message' })).toBeNull();
     expect(screen.getAllByText('Try me')).toHaveLength(1);
+  });
+
+  it('posts a failed text once for a double tap on its retry', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/send', () => ({ status: 500, body: { error: 'down' } }));
+    await renderChat();
+    await sendText('Twice?');
+    const answer = deferred<ReturnType<typeof ok>>();
+    backend.on('messages/send', () => answer.promise);
+
+    await doubleTap(screen.getByRole('button', { name: 'Retry sending this message' }));
+    answer.resolve(ok({ id: 51, time: NOW }));
+    await flush();
+
+    expect(backend.callsTo('messages/send')).toHaveLength(2);
+    expect(screen.getAllByText('Twice?')).toHaveLength(1);
   });
 });
 

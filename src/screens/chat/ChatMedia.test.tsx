@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
-import { BOB, deferred, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
+import { BOB, deferred, doubleTap, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { fakeRealtime } from '@/testing/fakeRealtime';
 
@@ -150,28 +150,6 @@ afterEach(() => jest.restoreAllMocks());
 
 async function sendPicture() {
   await fireEvent.press(screen.getByTestId('Chat.pictures'));
-  await flush();
-}
-
-// What a finger's touch delivers to a pressable's responder handlers.
-const touch = () => ({
-  nativeEvent: { timestamp: Date.now(), touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0 },
-  persist: () => undefined,
-  currentTarget: { measure: (report: (...values: number[]) => void) => report(0, 0, 10, 10, 0, 0) },
-});
-
-type Responder = Record<'onStartShouldSetResponder' | 'onResponderGrant' | 'onResponderRelease', (event: unknown) => void>;
-
-/** Two taps that both land before React has drawn the first one's change, as on a busy phone. */
-async function doubleTap(button: ReturnType<typeof screen.getByRole>) {
-  const responder = button.props as Responder;
-  await act(() => {
-    for (let tap = 0; tap < 2; tap++) {
-      responder.onStartShouldSetResponder(touch());
-      responder.onResponderGrant(touch());
-      responder.onResponderRelease(touch());
-    }
-  });
   await flush();
 }
 

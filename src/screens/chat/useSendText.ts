@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { sendMessageAPI, type AccountKeys } from '@/services/api/endpoints';
 
@@ -34,13 +34,17 @@ export function useSendText({
   putAtFront,
   updateMessage,
 }: SendTextOptions) {
+  // Device ids of the texts whose retry is on its way: a tap that comes before the bubble has
+  // redrawn still sees the text as not sent, and must not post it again.
+  const retrying = useRef(new Set<string>());
+
   const post = useCallback(
-    (message: ChatMessage) => {
+    (message: ChatMessage): Promise<void> => {
       const replyTo = typeof message.reply_to === 'number' ? message.reply_to : 0;
       const sent = account
         ? sendMessageAPI({ ...account, ...conversation, message: message.text, replyTo })
         : Promise.reject(new Error('No account keys on this device'));
-      sent.then(
+      return sent.then(
         (record) => updateMessage(message._id, { isSending: false, ...(record ? { _id: record.id } : {}) }),
         (failure: unknown) => {
           logChatFailure('sendMessage:', failure);
@@ -60,7 +64,7 @@ export function useSendText({
         if (target) clearReply();
         const message: ChatMessage = { ...made, reply_to: replyId(target), isSending: true };
         putAtFront(message);
-        post(message);
+        void post(message);
       }
     },
     [clearSeen, refreshConversation, replyTarget, clearReply, putAtFront, post],
@@ -68,9 +72,11 @@ export function useSendText({
 
   const retry = useCallback(
     (message: ChatMessage) => {
-      if (!message.notSent) return;
+      const key = String(message._id);
+      if (!message.notSent || retrying.current.has(key)) return;
+      retrying.current.add(key);
       updateMessage(message._id, { notSent: false, isSending: true });
-      post(message);
+      void post(message).finally(() => retrying.current.delete(key));
     },
     [updateMessage, post],
   );
