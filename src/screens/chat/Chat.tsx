@@ -5,6 +5,7 @@ import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
+import type { MessageRecord } from '@/services/api/types';
 import { useAccountKeys } from '@/screens/home/useAccountKeys';
 
 import { renderBubble } from './Bubble';
@@ -54,12 +55,22 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   const marks = useSeenMarks();
   const { refreshConversation, markSeen, refreshChatList } = useConversationActions(account, conversation);
+  const { clearSeen } = marks;
+  // Messages that came while the connection was away count as received now.
+  const onNews = useCallback(
+    (leading: MessageRecord | undefined) => {
+      clearSeen();
+      if (leading) refreshConversation({ time: leading.time, message: leading.data });
+    },
+    [clearSeen, refreshConversation],
+  );
   const history = useChatHistory({
     account: rsaAccount,
     contactScope,
     onLoadStart: refreshConversation,
     onHistorySeen: marks.historySaw,
     onLoaded: markSeen,
+    onNews,
   });
 
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
@@ -149,6 +160,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       'action-status': typing.onActionStatus,
     },
     onOpen: presence.start,
+    onReconnect: () => void history.catchUp(),
     onClose: () => {
       presence.close();
       typing.close();
