@@ -143,9 +143,10 @@ export function useChatHistory({ account, contactScope, onLoadStart, onHistorySe
       );
       // Stamped as if put at the front now, so that a newest page already on its way keeps them.
       for (const entry of news) stamp(entry.id);
-      if (news.length > 0) {
-        const [first] = news;
-        onNews(first && idText(merged.messages[0]?._id ?? '') === idText(first.id) ? first : undefined);
+      const [newestArrival] = news;
+      if (newestArrival) {
+        const heads = merged.messages[0] !== undefined && idText(merged.messages[0]._id) === idText(newestArrival.id);
+        onNews(heads ? newestArrival : undefined);
       }
       const seenEntry = lastSeenOwnEntry(page.messages, ownName);
       if (seenEntry) onHistorySeen(seenEntry);
