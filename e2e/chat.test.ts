@@ -8,6 +8,8 @@ import {
   contactsOf,
   makeContacts,
   newAccountName,
+  realtimeClosed,
+  realtimeConnected,
   sendText,
   journeySuite,
   unlockedUser,
@@ -113,6 +115,41 @@ describe('the chat screen in the browser', () => {
     assert.equal(await entryB.locator('[data-testid="ChatItem.badge"]').count(), 0);
   });
 
+  it('shows a text sent while the connection was away once it is back, without reopening, and tells the sender it was seen', async (t) => {
+    const [a, b] = await suite.contactsPair();
+    await sendText(suite.backend(), b, a, 'Before the storm');
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
+    const chatConnected = realtimeConnected(userA.page);
+    await openChat(userA.page, b.account_name);
+    const socket = await chatConnected;
+    await openChat(userB.page, a.account_name);
+    await inChat(userA.page, 'Before the storm').waitFor();
+
+    // The browser refuses each new connection while it is offline, and says so in the console.
+    userA.expectConsoleError(/WebSocket connection to .* failed/);
+    await userA.context.setOffline(true);
+    await realtimeClosed(socket);
+    const stored = userB.page.waitForResponse((response) => response.url().endsWith('/api/messages/send'));
+    await send(userB.page, 'While you were away');
+    assert.equal((await stored).status(), 200);
+    assert.equal(await inChat(userA.page, 'While you were away').count(), 0);
+
+    const back = realtimeConnected(userA.page, 30_000);
+    await userA.context.setOffline(false);
+    await back;
+    await inChat(userA.page, 'While you were away').waitFor();
+    assert.deepEqual(await shownTexts(userA.page, /^(Before the storm|While you were away)$/), ['Before the storm', 'While you were away']);
+    await inChat(userB.page, 'Seen').waitFor({ timeout: 5000 });
+    assert.equal(await inChat(userB.page, 'Seen').count(), 1);
+
+    await byTestId(userA.page, 'ChatHeader.back').click();
+    await waitForScreen(userA.page, 'Main');
+    const entry = row(userA.page, b.account_name);
+    await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'While you were away' }).waitFor();
+    assert.equal(await entry.locator('[data-testid="ChatItem.badge"]').count(), 0);
+  });
+
   it('opens on the newest 50 of 120 texts and pages in 50 and then 20 older ones at the top, in order, once each', async (t) => {
     const [a, b] = await suite.contactsPair();
     const scope = (await contactsOf(suite.backend(), b)).contacts[a.account_name]?.contact_scope;
@@ -130,6 +167,10 @@ describe('the chat screen in the browser', () => {
     }
     const { page } = await unlockedUser(suite.app, t, a);
     const pages: number[][] = [];
+    const lowerBounds: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/messages/get')) lowerBounds.push((request.postDataJSON() as { lower_bound?: unknown }).lower_bound);
+    });
     page.on('response', (response) => {
       if (!response.url().endsWith('/api/messages/get')) return;
       void response.json().then((reply: { data: { messages: { id: number }[] } }) => {
@@ -151,11 +192,17 @@ describe('the chat screen in the browser', () => {
       await page.waitForTimeout(150);
     }
     await inChat(page, 'm1').waitFor({ timeout: 1000 });
+    // Leaving the oldest end and coming back to it, again and again, asks for nothing more.
+    for (let round = 0; round < 3; round += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(150);
+    }
+    await inChat(page, 'm1').waitFor({ timeout: 1000 });
 
-    const lengths = pages.map((ids) => ids.length);
-    assert.deepEqual(lengths.slice(0, 3), [50, 50, 20]);
-    // After the oldest page only empty ones can follow.
-    assert.ok(lengths.slice(3).every((length) => length === 0), `pages after the oldest: ${lengths.join(', ')}`);
+    assert.deepEqual(lowerBounds, [undefined, pages[0]?.at(-1), pages[1]?.at(-1)]);
+    assert.deepEqual(pages.map((ids) => ids.length), [50, 50, 20]);
     const ids = pages.flat();
     assert.equal(new Set(ids).size, 120);
     assert.deepEqual(ids, [...ids].sort((x, y) => y - x));

@@ -26,6 +26,7 @@ export type User = {
   /** Loads the app, for users made with `open: false`. */
   open(): Promise<void>;
   expectFailure(failure: ExpectedFailure): void;
+  expectConsoleError(text: RegExp): void;
 };
 
 export type TestApp = {
@@ -70,7 +71,7 @@ async function createUser(browser: Browser, url: string, t: TestContext, options
     await page.goto(url);
   };
   if (options.open !== false) await open();
-  return { context, page, open, expectFailure: watch.expectFailure };
+  return { context, page, open, expectFailure: watch.expectFailure, expectConsoleError: watch.expectConsoleError };
 }
 
 /**

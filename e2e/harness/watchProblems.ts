@@ -7,6 +7,8 @@ export type ProblemWatch = {
   readonly problems: string[];
   /** Lets one kind of failed reply through, for a test that provokes it on purpose. */
   expectFailure(failure: ExpectedFailure): void;
+  /** Lets console errors matching `text` through, for a test that provokes them (a lost network). */
+  expectConsoleError(text: RegExp): void;
 };
 
 // Any console error, uncaught page error or failed request of the app fails the test,
@@ -14,6 +16,7 @@ export type ProblemWatch = {
 export function watchProblems(context: BrowserContext): ProblemWatch {
   const problems: string[] = [];
   const expected: ExpectedFailure[] = [];
+  const expectedConsole: RegExp[] = [];
   const isExpected = (url: string, status: number) =>
     expected.some((failure) => failure.status === status && failure.url.test(url));
 
@@ -22,6 +25,7 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
     // Chromium reports every non-2xx reply as a console error of its own.
     const status = /status of (\d{3})/.exec(message.text())?.[1];
     if (status && isExpected(message.location().url, Number(status))) return;
+    if (expectedConsole.some((text) => text.test(message.text()))) return;
     problems.push(`console error: ${message.text()}`);
   });
   context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
@@ -73,5 +77,6 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
       return [...problems, ...aborted.filter((entry) => !cutOffByLeaving(entry)).map(({ request }) => describeFailed(request))];
     },
     expectFailure: (failure) => expected.push(failure),
+    expectConsoleError: (text) => expectedConsole.push(text),
   };
 }

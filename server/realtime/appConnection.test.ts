@@ -128,4 +128,24 @@ describe('the app connection when the backend closes it', () => {
     assert.equal(handshakes.length, 2);
     assert.equal(seen.length, 2, 'a closed connection reports nothing, not even its own disconnect');
   });
+
+  it('tells each connect whether the connection had been up before, after a lost transport as after a close', async () => {
+    const connection = createConnection(url, { accountName: 'alice', privateKey: 'alice-key' });
+    const seen = record(connection, 'connect');
+    connection.listen('disconnect', (reason) => {
+      if (reason === 'io server disconnect') connection.reconnect();
+    });
+    await until(() => seen.length === 1, 'the first connect');
+    // The transport going away is the client's to recover from, the backend's close the screen's.
+    for (const socket of io.sockets.sockets.values()) socket.conn.close();
+    await until(() => seen.length === 2, 'the connect after the lost transport', 8000);
+    io.disconnectSockets(true);
+    await until(() => seen.length === 3, 'the connect after the close');
+    assert.deepEqual(
+      seen.map(({ payload }) => payload),
+      [{ reconnected: false }, { reconnected: true }, { reconnected: true }],
+    );
+    connection.close();
+    await connected(0);
+  });
 });

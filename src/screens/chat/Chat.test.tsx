@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
-import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
+import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
+import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
 
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './usePresence';
@@ -223,6 +223,87 @@ describe('events on the chat connection', () => {
     await act(async () => screen.unmount());
     await act(async () => void jest.advanceTimersByTime(RECONNECT_DELAY_MS * 5));
     expect(connection().reconnects).toBe(1);
+  });
+});
+
+describe('the connection coming back', () => {
+  it('shows once what came while it was away, keeps the media of the visit, marks it seen and lists the newest', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(2, { sender: 'alice', data: 'Mine' }), entry(1)]));
+    const view = await renderChat();
+    await receive('connect', { reconnected: false });
+    expect(backend.callsTo('messages/get')).toHaveLength(1);
+    await receive('send-picture', { ...fromBob, id: 3, time: NOW, picture: 'AAAA' });
+    const pictureViews = screen.getAllByTestId('Chat.picture').length;
+
+    await receive('disconnect', 'transport close');
+    const away = { id: 4, time: '2024-05-02T09:31:00.000Z', data: 'While you were away' };
+    backend.on('messages/get', () =>
+      page([entry(4, away), entry(3, { data: '<image/>', time: NOW }), entry(2, { sender: 'alice', data: 'Mine' }), entry(1)]),
+    );
+    await receive('connect', { reconnected: true });
+
+    expect(backend.callsTo('messages/get')).toHaveLength(2);
+    expect(screen.getAllByText('While you were away')).toHaveLength(1);
+    expect(screen.getAllByText('text 1')).toHaveLength(1);
+    expect(screen.getAllByTestId('Chat.picture')).toHaveLength(pictureViews);
+    expect(screen.queryByText('This image is unavailable.')).toBeNull();
+    expect(backend.callsTo('messages/seen')).toHaveLength(3);
+    expect(bobRow(view)?.last_message).toEqual({ message: 'While you were away', time: away.time });
+    expect(bobRow(view)?.unread_messages).toBe(0);
+  });
+
+  it('shows "Seen" under an own text the contact saw while it was away', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([]));
+    backend.on('messages/send', () => ok({ id: 5, time: NOW }));
+    await renderChat();
+    await sendText('Did you get it?');
+    expect(screen.queryByText('Seen')).toBeNull();
+
+    await receive('disconnect', 'transport close');
+    backend.on('messages/get', () => page([entry(5, { sender: 'alice', data: 'Did you get it?', seen: true })]));
+    await receive('connect', { reconnected: true });
+    expect(screen.getAllByText('Did you get it?')).toHaveLength(1);
+    expect(screen.getByText('Seen')).toBeTruthy();
+  });
+});
+
+describe('the oldest end of the list', () => {
+  // Scroll events reach the list itself only, not its rows.
+  function messageList() {
+    let node = screen.getByText('text 9').parent;
+    while (node && typeof node.props.onScroll !== 'function') node = node.parent;
+    if (!node) throw new Error('The messages are in no scrolling list');
+    return node;
+  }
+
+  // The list laid out 800 high over content 2 000 high, scrolled `offset` away from the newest end.
+  async function scrollTo(offset: number) {
+    await fireEvent.scroll(messageList(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    await flush();
+  }
+
+  it('asks for each older page once, and for nothing once the oldest page has come', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', (body) =>
+      body.lower_bound === undefined ? page([entry(9), entry(8)], 8) : page([entry(7), entry(6)], ''),
+    );
+    await renderChat();
+
+    for (let round = 0; round < 4; round += 1) {
+      await scrollTo(1200);
+      await scrollTo(1195);
+      await scrollTo(0);
+    }
+    expect(backend.callsTo('messages/get').map((call) => call.body.lower_bound)).toEqual([undefined, 8]);
+    expect(screen.getByText('text 6')).toBeTruthy();
   });
 });
 

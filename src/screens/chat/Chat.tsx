@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { useComposerHeight } from '@/platform/composerHeight';
+import type { MessageRecord } from '@/services/api/types';
 
 import { renderBubble } from './Bubble';
 import { ChatHeader } from './ChatHeader';
@@ -55,12 +56,22 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   const marks = useSeenMarks();
   const { refreshConversation, markSeen, refreshChatList } = useConversationActions(account, conversation);
+  const { clearSeen } = marks;
+  // Messages that came while the connection was away count as received now.
+  const onNews = useCallback(
+    (leading: MessageRecord | undefined) => {
+      clearSeen();
+      if (leading) refreshConversation({ time: leading.time, message: leading.data });
+    },
+    [clearSeen, refreshConversation],
+  );
   const history = useChatHistory({
     account: rsaAccount,
     contactScope,
     onLoadStart: refreshConversation,
     onHistorySeen: marks.historySaw,
     onLoaded: markSeen,
+    onNews,
   });
 
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
@@ -151,6 +162,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       'action-status': typing.onActionStatus,
     },
     onOpen: presence.start,
+    onReconnect: () => void history.catchUp(),
     onClose: () => {
       presence.close();
       typing.close();

@@ -34,6 +34,8 @@ export type ChatConnectionOptions = {
   onOpen: () => void;
   /** Right before closing: the leaving presence, and every timer of the chat ends. */
   onClose: () => void;
+  /** The connection is up again after it was lost: what was sent meanwhile never came over it. */
+  onReconnect: () => void;
 };
 
 // Disconnect and error are the client's own notices; the rest are the backend's events.
@@ -63,12 +65,16 @@ export function useChatConnection(connectionRef: ConnectionRef, account: Realtim
   });
   const opened = useEffectEvent(() => options.onOpen());
   const closing = useEffectEvent(() => options.onClose());
+  const cameBack = useEffectEvent(() => options.onReconnect());
 
   useEffect(() => {
     if (accountName === undefined || privateKey === undefined) return undefined;
     const connection = openRealtime({ accountName, privateKey });
     for (const event of LISTENED) forward(connection, event, deliver);
     const cancelReconnect = reconnectOnServerDisconnect(connection);
+    connection.listen('connect', ({ reconnected }) => {
+      if (reconnected) cameBack();
+    });
     // The client has logged the error already; the connection and the chat stay as they are.
     connection.listen('error', () => undefined);
     connectionRef.current = connection;

@@ -16,8 +16,12 @@ async function history() {
       account: ACCOUNT,
       contactScope: 'scope-bob',
       onLoadStart: () => order.push('zero unread'),
-      onHistorySeen: (record) => seen.push(record.id),
+      onHistorySeen: (record) => {
+        order.push('history saw');
+        seen.push(record.id);
+      },
       onLoaded: () => order.push('mark seen'),
+      onNews: (leading) => order.push(leading ? `news led by ${leading.id}` : 'news'),
     }),
   );
   const ids = () => hook.result.current.messages.map((message) => message._id);
@@ -54,7 +58,7 @@ describe('the newest page', () => {
     const h = await history();
     await h.run(h.hook.result.current.loadMessages);
 
-    expect(h.order).toEqual(['zero unread', 'request', 'mark seen']);
+    expect(h.order).toEqual(['zero unread', 'request', 'history saw', 'mark seen']);
     expect(backend.callsTo('messages/get')[0]?.body).toEqual({
       account_name: 'alice',
       contact_scope: 'scope-bob',
@@ -123,13 +127,21 @@ describe('older pages', () => {
     return { backend, h };
   }
 
-  it.each([
-    ['the cursor', 8, 8],
-    ['0 after an empty cursor', '', 0],
-  ])('ask with %s', async (_case, next, lowerBound) => {
-    const { backend, h } = await opened(next);
+  it('ask with the cursor', async () => {
+    const { backend, h } = await opened(8);
     await h.run(h.hook.result.current.getEarlierMessages);
-    expect(backend.callsTo('messages/get')[1]?.body).toMatchObject({ limit: 50, lower_bound: lowerBound });
+    expect(backend.callsTo('messages/get')[1]?.body).toMatchObject({ limit: 50, lower_bound: 8 });
+  });
+
+  it.each([
+    ['the newest page', '', 1],
+    ['an older page', 8, 2],
+  ])('are asked for no more once %s ends with an empty cursor', async (_case, next, requests) => {
+    const { backend, h } = await opened(next);
+    backend.on('messages/get', () => page([entry(7)], ''));
+    for (let ask = 0; ask < 4; ask += 1) await h.run(h.hook.result.current.getEarlierMessages);
+    expect(backend.callsTo('messages/get')).toHaveLength(requests);
+    expect(backend.callsTo('messages/get').map((call) => call.body.lower_bound)).not.toContain(0);
   });
 
   it('come after the last message in the order received, skip listed ids, and move the cursor', async () => {
@@ -186,6 +198,123 @@ describe('older pages', () => {
     await h.run(h.hook.result.current.getEarlierMessages);
     expect(h.ids()).toEqual([9, 8]);
     expect(log).toHaveBeenCalledWith('getEarlierMessages:', expect.any(String), '');
+  });
+});
+
+describe('catching up once the connection is back', () => {
+  // alice's list: the newest page (9, 8) and an older one (7), a picture received live (10) and an
+  // own text on its way.
+  async function visited() {
+    const backend = fakeBackend();
+    backend.on('messages/get', (body) => (body.lower_bound === undefined ? page([entry(9), entry(8)], 8) : page([entry(7)], 7)));
+    const h = await history();
+    await h.run(h.hook.result.current.loadMessages);
+    await h.run(h.hook.result.current.getEarlierMessages);
+    const picture: ChatMessage = {
+      _id: 10,
+      text: '',
+      image: 'data:image/png;base64,AAAA',
+      createdAt: new Date('2024-05-01T10:00:00Z'),
+      user: { _id: CONTACT_USER_ID },
+    };
+    await h.run(() => h.hook.result.current.putAtFront(picture));
+    await h.run(() => h.hook.result.current.putAtFront({ ...own('on its way'), isSending: true }));
+    h.order.length = 0;
+    return { backend, h, picture };
+  }
+
+  it('adds what came meanwhile once, keeps the rest of the visit, marks it seen, and pages on from where it was', async () => {
+    const { backend, h, picture } = await visited();
+    backend.on('messages/get', (body) =>
+      body.lower_bound === undefined
+        ? page([entry(12, { data: 'while away' }), entry(11, { sender: 'alice', seen: true }), entry(10, { data: '<image/>' }), entry(9)], 9)
+        : page([entry(6)], ''),
+    );
+    await h.run(h.hook.result.current.catchUp);
+
+    expect(h.ids()).toEqual(['on its way', 12, 11, 10, 9, 8, 7]);
+    expect(h.hook.result.current.messages[3]).toBe(picture);
+    // The own text on its way heads the list, so the conversation row keeps it.
+    expect(h.order).toEqual(['news', 'history saw', 'mark seen']);
+    expect(h.seen).toEqual([11]);
+
+    await h.run(h.hook.result.current.getEarlierMessages);
+    expect(backend.callsTo('messages/get').at(-1)?.body).toMatchObject({ lower_bound: 7 });
+    expect(h.ids()).toEqual(['on its way', 12, 11, 10, 9, 8, 7, 6]);
+  });
+
+  it('names the newest of what came when it heads the list, and nothing when nothing came', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(2), entry(1)]));
+    const h = await history();
+    await h.run(h.hook.result.current.loadMessages);
+    await h.run(h.hook.result.current.catchUp);
+    expect(h.order).toEqual(['zero unread', 'mark seen', 'mark seen']);
+
+    backend.on('messages/get', () => page([entry(4), entry(3), entry(2), entry(1)]));
+    await h.run(h.hook.result.current.catchUp);
+    expect(h.order.at(-2)).toBe('news led by 4');
+    expect(h.ids()).toEqual([4, 3, 2, 1]);
+  });
+
+  it('loads the newest page as at the opening when none is shown yet', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => ({ status: 503 }));
+    const h = await history();
+    await h.run(h.hook.result.current.loadMessages);
+    backend.on('messages/get', () => page([entry(2), entry(1)], 1));
+    await h.run(h.hook.result.current.catchUp);
+    expect(h.ids()).toEqual([2, 1]);
+    expect(h.order).toEqual(['zero unread', 'zero unread', 'mark seen']);
+    await h.run(h.hook.result.current.getEarlierMessages);
+    expect(backend.callsTo('messages/get').at(-1)?.body).toMatchObject({ lower_bound: 1 });
+  });
+
+  it('starts paging again from the page when more came than a page holds', async () => {
+    const { backend, h } = await visited();
+    backend.on('messages/get', (body) => (body.lower_bound === undefined ? page([entry(40), entry(39)], 39) : page([entry(38)], 38)));
+    await h.run(h.hook.result.current.catchUp);
+    expect(h.ids()).toEqual(['on its way', 40, 39]);
+    await h.run(h.hook.result.current.getEarlierMessages);
+    expect(backend.callsTo('messages/get').at(-1)?.body).toMatchObject({ lower_bound: 39 });
+    expect(h.ids()).toEqual(['on its way', 40, 39, 38]);
+  });
+
+  it('gives way to a newest page loaded meanwhile, and is not undone by an earlier one that answers late', async () => {
+    const { backend, h } = await visited();
+    const late = deferred<ReturnType<typeof ok>>();
+    backend.on('messages/get', () => late.promise);
+    let caughtUp: Promise<void> = Promise.resolve();
+    await act(async () => {
+      caughtUp = h.hook.result.current.catchUp();
+    });
+    backend.on('messages/get', () => page([entry(11), entry(10), entry(9)], 9));
+    await h.run(h.hook.result.current.loadMessages);
+    late.resolve(page([entry(12), entry(11), entry(10), entry(9)], 9));
+    await h.run(() => caughtUp);
+    expect(h.ids()).toEqual(['on its way', 11, 10, 9]);
+
+    // Two loads at once (back from the background as the connection returns): the later one stands.
+    const first = deferred<ReturnType<typeof ok>>();
+    backend.on('messages/get', () => first.promise);
+    let loading: Promise<void> = Promise.resolve();
+    await act(async () => {
+      loading = h.hook.result.current.loadMessages();
+    });
+    backend.on('messages/get', () => page([entry(13), entry(12), entry(11)], 11));
+    await h.run(h.hook.result.current.loadMessages);
+    first.resolve(page([entry(11), entry(10)], 10));
+    await h.run(() => loading);
+    expect(h.ids()).toEqual(['on its way', 13, 12, 11]);
+  });
+
+  it('keeps the list as it was on a failure', async () => {
+    const { backend, h } = await visited();
+    backend.on('messages/get', () => ({ status: 503 }));
+    await h.run(h.hook.result.current.catchUp);
+    expect(h.ids()).toEqual(['on its way', 10, 9, 8, 7]);
+    expect(h.order).toEqual([]);
+    expect(log).toHaveBeenCalledWith('getMessages:', expect.any(String), '');
   });
 });
 

@@ -38,6 +38,11 @@ export function createConnection(url: string, { accountName, privateKey }: Realt
   socket.onAny((event: string, payload: unknown) => {
     if (isServerEvent(event)) deliver(event, payload);
   });
+  let connectedBefore = false;
+  socket.on('connect', () => {
+    deliver('connect', { reconnected: connectedBefore });
+    connectedBefore = true;
+  });
   socket.on('disconnect', (reason) => deliver('disconnect', reason));
   socket.on('connect_error', (error) => {
     // The message only: nothing of the handshake, which holds the key, goes into the log.

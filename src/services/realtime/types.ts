@@ -4,12 +4,13 @@ import type { ClientEventName, ClientEvents, ServerEventName, ServerEvents } fro
 export type RealtimeAccount = { accountName: string; privateKey: string };
 
 /**
- * What a handler receives: the backend's payload for its events, the reason text for "disconnect"
- * (such as "io server disconnect") and the error for "error".
+ * What a handler receives: the backend's payload for its events, whether the connection had been up
+ * before for "connect" (each time it is established), the reason text for "disconnect" (such as
+ * "io server disconnect") and the error for "error".
  */
-export type ListenPayloads = ServerEvents & { disconnect: string; error: unknown };
+export type ListenPayloads = ServerEvents & { connect: { reconnected: boolean }; disconnect: string; error: unknown };
 
-export type ListenEventName = ServerEventName | 'disconnect' | 'error';
+export type ListenEventName = ServerEventName | 'connect' | 'disconnect' | 'error';
 
 export type RealtimeListener<E extends ListenEventName> = (payload: ListenPayloads[E]) => void;
 
