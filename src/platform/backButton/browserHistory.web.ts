@@ -16,7 +16,7 @@ let events: BrowserHistoryEvents | null = null;
 let armed = false;
 
 function isUpperEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === 'upper';
+  return typeof state === 'object' && state !== null && MARK in state && state[MARK] === 'upper';
 }
 
 function onPopState(event: PopStateEvent): void {
