@@ -1,12 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 
-import type { InitialScreenState } from '@/core/store/initialScreenSlice';
 import { useAppSelector } from '@/core/store/hooks';
+import type { InitialScreenState } from '@/core/store/initialScreenSlice';
+import { attachBackStack } from '@/platform/backButton';
 
 import { navigationTheme } from './navigationTheme';
 import { RootStack, type FirstRoute } from './RootStack';
+import type { RootStackParamList } from './types';
 
 export type AppNavigatorProps = {
   screen: InitialScreenState['screen'];
@@ -17,8 +19,18 @@ export type AppNavigatorProps = {
 export function AppNavigator({ screen, firstScreen }: AppNavigatorProps) {
   const { theme, type } = useAppSelector((state) => state.theme);
   const navTheme = useMemo(() => navigationTheme(theme, type), [theme, type]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // The back button's last step, after the screens' own handlers, where the container does not take it.
+  useEffect(
+    () =>
+      attachBackStack({
+        canGoBack: () => navigation.isReady() && navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+      }),
+    [navigation],
+  );
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer ref={navigation} theme={navTheme}>
       {/* The app runs edge to edge, so the bar is drawn over it; only its content colour follows the theme. */}
       <StatusBar style={theme.statusBar} />
       <RootStack screen={screen} firstScreen={firstScreen} />

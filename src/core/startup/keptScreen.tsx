@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '@/core/navigation/types';
 import type { InitialScreenName } from '@/core/store/getInitialScreen';
+import { afterPresses } from '@/platform/browserPress/afterPresses.web';
 import { NavigationContext } from '@/platform/navigationShims/navigationContext';
 
 import { deferNavigation, type DeferredNavigation } from './deferredNavigation';
@@ -95,8 +96,13 @@ function Slot({ kept, navigation }: { kept: KeptScreen; navigation: RootNavigati
   }, [kept, navigation]);
   useLayoutEffect(() => {
     const node = domNode(place.current);
-    if (node) moveHost(kept, node);
-    return () => release(kept);
+    // A tap under way when the stack arrives would be lost to the move; till it ends, the screen stays
+    // where it is drawn, right above its card and as large as it.
+    const cancelMove = node ? afterPresses(() => moveHost(kept, node)) : undefined;
+    return () => {
+      cancelMove?.();
+      release(kept);
+    };
   }, [kept]);
   return <View ref={place} style={styles.fill} />;
 }

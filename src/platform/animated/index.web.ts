@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterPresses } from '@/platform/browserPress/afterPresses.web';
 import { describeFailure } from '@/platform/describeFailure';
 
 import type { LightAnimated } from './types';
@@ -16,15 +17,19 @@ function loadAnimated(): Promise<LightAnimated> {
   return loading;
 }
 
-/** Animated, or null until it has arrived: the caller draws its views still until then. */
+/**
+ * Animated, or null until it has arrived: the caller draws its views still until then. The animated
+ * views take the still ones' places, so they come only between presses, or a tap on one is lost.
+ */
 export function useAnimated(): LightAnimated | null {
   const [animated, setAnimated] = useState(loaded);
   useEffect(() => {
     if (animated) return;
     let live = true;
+    let cancelArrival: () => void = () => undefined;
     loadAnimated()
       .then((arrived) => {
-        if (live) setAnimated(() => arrived);
+        if (live) cancelArrival = afterPresses(() => setAnimated(() => arrived));
       })
       .catch((error: unknown) => {
         // Tried again by the next field that asks; until then its views simply do not move.
@@ -33,6 +38,7 @@ export function useAnimated(): LightAnimated | null {
       });
     return () => {
       live = false;
+      cancelArrival();
     };
   }, [animated]);
   return animated;

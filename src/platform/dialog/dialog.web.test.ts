@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { attachBackStack } from '@/platform/backButton/index.web';
+
 import { showDialog } from './index.web';
 
 const shownDialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
@@ -24,7 +26,26 @@ function ask() {
   return calls;
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  // Closed as Escape closes them, so no dialog a test left open keeps answering the back button.
+  document.querySelectorAll('dialog').forEach((dialog) => dialog.dispatchEvent(new Event('cancel', { cancelable: true })));
+  document.body.replaceChildren();
+});
+
+// The browser's Back, answered: the app ends it with a step forward to its own entry.
+function pressBrowserBack(): Promise<void> {
+  return new Promise((resolve) => {
+    let moves = 0;
+    const onPop = () => {
+      moves += 1;
+      if (moves < 2) return;
+      window.removeEventListener('popstate', onPop);
+      resolve();
+    };
+    window.addEventListener('popstate', onPop);
+    window.history.back();
+  });
+}
 
 describe('the in-page dialog', () => {
   it('is an alert dialog named by its title and described by its message, with the cancel button focused', () => {
@@ -54,5 +75,22 @@ describe('the in-page dialog', () => {
     shownDialog()?.dispatchEvent(new Event('cancel', { cancelable: true }));
     expect(calls).toEqual(['cancel']);
     expect(shownDialog()).toBeNull();
+  });
+
+  it("the browser's Back counts as the cancel button and leaves the screen behind where it is", async () => {
+    const stackSteps = jest.fn();
+    const detach = attachBackStack({ canGoBack: () => true, goBack: stackSteps });
+    try {
+      const calls = ask();
+      await pressBrowserBack();
+      expect(calls).toEqual(['cancel']);
+      expect(shownDialog()).toBeNull();
+      expect(stackSteps).not.toHaveBeenCalled();
+
+      await pressBrowserBack();
+      expect(stackSteps).toHaveBeenCalledTimes(1);
+    } finally {
+      detach();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { addBackHandler } from '@/platform/backButton/index.web';
 import { addStyleOnce } from '@/platform/browserStyle/addStyleOnce.web';
 
 import type { DialogButton, DialogButtonStyle, ShowDialog } from './types';
@@ -53,9 +54,11 @@ export const showDialog: ShowDialog = ({ title, message, buttons }) => {
   text.textContent = message;
 
   let closed = false;
+  let removeBackHandler: () => void = () => undefined;
   const close = (button: DialogButton | undefined) => {
     if (closed) return;
     closed = true;
+    removeBackHandler();
     if (dialog.open && typeof dialog.close === 'function') dialog.close();
     dialog.remove();
     button?.onPress?.();
@@ -70,10 +73,15 @@ export const showDialog: ShowDialog = ({ title, message, buttons }) => {
   dialog.append(heading, text, row);
 
   const cancel = choices.find((button) => button.style === 'cancel');
-  // Escape closes it the way the Android back button does.
+  // Escape and the browser's Back close it the way the Android back button does; the screen behind
+  // stays where it is.
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     if (cancel) close(cancel);
+  });
+  removeBackHandler = addBackHandler(() => {
+    if (cancel) close(cancel);
+    return true;
   });
 
   document.body.appendChild(dialog);
