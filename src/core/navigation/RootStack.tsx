@@ -1,5 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { InitialScreenState } from '@/core/store/initialScreenSlice';
 import { useAppSelector } from '@/core/store/hooks';
@@ -49,7 +50,7 @@ function BuiltStack({ initialRouteName, firstScreen }: { initialRouteName: Route
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: background } }}
+      screenOptions={{ headerShown: false, cardStyle: [styles.card, { backgroundColor: background }] }}
     >
       {getAllRoutes()
         .filter(hasScreen)
@@ -69,3 +70,10 @@ export function RootStack({ screen, firstScreen }: RootStackProps) {
   if (screen.name === null) return null;
   return <BuiltStack initialRouteName={screen.name} firstScreen={firstScreen} />;
 }
+
+const styles = StyleSheet.create({
+  // In the browser the library lets a card grow past the window for the page to scroll, but the page
+  // never scrolls (its body hides what overflows): every row below the fold was out of reach. Held to
+  // the window as on a phone, each screen's own lists scroll within it.
+  card: { flex: 1, overflow: 'hidden' },
+});

@@ -7,6 +7,7 @@ import { getChatList } from '@/core/store/getChatList';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { RefreshControl } from '@/platform/refreshControl';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
 
 import { ChatItem } from './ChatItem';
 
@@ -26,6 +27,7 @@ export function Chats() {
       // The backend's order is the list's; rows carry no key of their own.
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <ChatItem data={item} theme={theme} navigation={navigation} />}
+      windowSize={LIST_WINDOW_SIZE}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       // While the list loads, the indicator alone says so.
       ListEmptyComponent={loading ? null : <EmptyListNotice text={noConversations} theme={theme} />}

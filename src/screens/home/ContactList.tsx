@@ -10,6 +10,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
 
 import { ContactItem } from './ContactItem';
 import type { ContactListSpec } from './contactLists';
@@ -67,6 +68,7 @@ export function ContactList({ list, openModal }: ContactListProps) {
           openModal={openModal}
         />
       )}
+      windowSize={LIST_WINDOW_SIZE}
       // An empty list keeps its pull-to-refresh, and its notice stays while a refresh runs.
       ListEmptyComponent={<EmptyListNotice text={strings[list.emptyText]} theme={theme} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}

@@ -7,6 +7,7 @@ import { getSearchResults } from '@/core/store/getSearchResults';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { resetSearchResults } from '@/core/store/searchSlice';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
 
 import { SearchHeader } from './SearchHeader';
 import { SearchItem } from './SearchItem';
@@ -74,6 +75,7 @@ export function Search({ navigation }: SearchProps) {
             />
           );
         }}
+        windowSize={LIST_WINDOW_SIZE}
         ListEmptyComponent={nothingFound ? <EmptyListNotice text={strings.noResults} theme={theme} /> : null}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
