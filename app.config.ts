@@ -11,6 +11,10 @@ const { readBackendHost, readPort, readStoragePassphrase }: typeof InstallationS
   __filename,
 );
 
+// The palettes' screen backgrounds, behind the splash and the Android icon.
+const LIGHT_BACKGROUND = '#F8F8F8';
+const DARK_BACKGROUND = '#1D1D1D';
+
 // The settings are fixed at build time; a build without a usable passphrase stops here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,22 +23,45 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tolvane',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/icons/logo.png',
+  // The pictures are drawn by scripts/drawAssets.py; `npm run check:native` checks what they become.
+  icon: './assets/icons/app/ios.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'app.tolvane', supportsTablet: false },
-  android: { package: 'app.tolvane', softwareKeyboardLayoutMode: 'resize' },
-  web: { name: 'Tolvane', shortName: 'Tolvane', bundler: 'metro', output: 'single', favicon: './assets/icons/logo.png' },
+  ios: { bundleIdentifier: 'app.tolvane', supportsTablet: false, icon: './assets/icons/app/ios.png' },
+  android: {
+    package: 'app.tolvane',
+    softwareKeyboardLayoutMode: 'resize',
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/app/android-foreground.png',
+      monochromeImage: './assets/icons/app/android-monochrome.png',
+      backgroundColor: LIGHT_BACKGROUND,
+    },
+    // The project template asks for it to draw over other apps, which the app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+  },
+  web: { name: 'Tolvane', shortName: 'Tolvane', bundler: 'metro', output: 'single', favicon: './assets/icons/app/favicon.png' },
   plugins: [
-    'expo-secure-store',
-    ['expo-splash-screen', { image: './assets/icons/logo.png', imageWidth: 120, backgroundColor: '#F8F8F8' }],
+    // The app never asks for Face ID, so it carries no text for it.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icons/app/splash-light.png',
+        imageWidth: 120,
+        backgroundColor: LIGHT_BACKGROUND,
+        dark: { image: './assets/icons/app/splash-dark.png', backgroundColor: DARK_BACKGROUND },
+      },
+    ],
     // What the phones ask the user before the chat records, takes a picture or reaches the photos.
-    ['expo-audio', { microphonePermission: 'Tolvane records the voice messages you send.' }],
+    // Voice messages are recorded and played in the open chat only, so no background audio is declared.
+    [
+      'expo-audio',
+      { microphonePermission: 'Tolvane records the voice messages you send.', enableBackgroundPlayback: false },
+    ],
     [
       'expo-image-picker',
       {
         cameraPermission: 'Tolvane takes the pictures you send in a conversation.',
         photosPermission: 'Tolvane sends the pictures you choose from your photos.',
-        microphonePermission: false,
       },
     ],
     [

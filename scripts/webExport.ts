@@ -36,11 +36,14 @@ function settingsKey(settings: WebBuildSettings): string {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
-// Metro keeps its transform cache in the system's temporary folder, shared by every checkout, and the
-// cache does not key on the app's settings: a build could bake in the host, ports or passphrase of
-// another. Each set of settings therefore gets a bundler cache of its own beside the export.
-function bundlerCacheDir(outDir: string, settings: WebBuildSettings): string {
-  const dir = path.join(path.dirname(outDir), '.bundler-cache', settingsKey(settings));
+/**
+ * Metro keeps its transform cache in the system's temporary folder, shared by every checkout, and the
+ * cache does not key on the app's settings: a build could bake in the host, ports or passphrase of
+ * another. Each set of settings therefore gets a bundler cache of its own in `parent`, given to Metro
+ * as its temporary folder.
+ */
+export function bundlerCacheDir(parent: string, settings: WebBuildSettings): string {
+  const dir = path.join(parent, '.bundler-cache', settingsKey(settings));
   mkdirSync(dir, { recursive: true });
   return dir;
 }
@@ -58,7 +61,7 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
   await runExpoCli(['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     env: {
-      TMPDIR: bundlerCacheDir(outDir, settings),
+      TMPDIR: bundlerCacheDir(path.dirname(outDir), settings),
       [SETTING_NAMES.backendHost]: settings.backendHost,
       [SETTING_NAMES.storagePassphrase]: settings.storagePassphrase,
       [SETTING_NAMES.apiPort]: String(settings.apiPort),
@@ -74,5 +77,5 @@ export async function exportWeb(outDir: string, settings: WebBuildSettings): Pro
 /** Removes an export and its bundler cache, for builds made for one-off settings. */
 export function discardWebExport(outDir: string, settings: WebBuildSettings): void {
   rmSync(outDir, { recursive: true, force: true });
-  rmSync(bundlerCacheDir(outDir, settings), { recursive: true, force: true });
+  rmSync(bundlerCacheDir(path.dirname(outDir), settings), { recursive: true, force: true });
 }

@@ -17,6 +17,7 @@ import { contactRoutes } from './routes/contactRoutes';
 import { messageRoutes } from './routes/messageRoutes';
 import { describeServiceUrl } from './describeServiceUrl';
 import { memoryRelease } from './memoryRelease';
+import { isPortTaken, portInUseError } from './portInUse';
 import { connectRedis, type RedisConnections } from './redis/connectRedis';
 import { realtimeAdapter } from './redis/realtimeAdapter';
 import { requestRoutes } from './routes/requestRoutes';
@@ -61,11 +62,12 @@ function pem(value: string): string {
   return value.includes('-----BEGIN') ? value : fs.readFileSync(value, 'utf8');
 }
 
-function listen(server: http.Server, port: number, bind: string): Promise<number> {
+function listen(server: http.Server, setting: 'apiPort' | 'socketPort', port: number, bind: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const fail = (error: unknown) => reject(isPortTaken(error) ? portInUseError(setting, port, bind) : error);
+    server.once('error', fail);
     server.listen(port, bind, () => {
-      server.off('error', reject);
+      server.off('error', fail);
       resolve((server.address() as AddressInfo).port);
     });
   });
@@ -151,8 +153,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   try {
-    const apiPort = await listen(apiServer, options.apiPort ?? DEFAULT_SETTINGS.apiPort, bind);
-    const socketPort = await listen(socketServer, options.socketPort ?? DEFAULT_SETTINGS.socketPort, bind);
+    const apiPort = await listen(apiServer, 'apiPort', options.apiPort ?? DEFAULT_SETTINGS.apiPort, bind);
+    const socketPort = await listen(socketServer, 'socketPort', options.socketPort ?? DEFAULT_SETTINGS.socketPort, bind);
     const description = `database ${store.description}${options.redisUrl ? `, redis ${describeServiceUrl(options.redisUrl)}` : ''}`;
     return { apiPort, socketPort, description, close };
   } catch (error) {

@@ -27,7 +27,7 @@ export function findChromium(): string {
     const found = onPath(name);
     if (found) return found;
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set TOLVANE_CHROMIUM to its path.');
+  throw new Error('No Chromium found: run sudo bash scripts/installSystemPackages.sh, or set TOLVANE_CHROMIUM to its path.');
 }
 
 export function launchChromium(): Promise<Browser> {

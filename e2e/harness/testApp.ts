@@ -49,7 +49,8 @@ function seedStorage({ origin, entries }: { origin: string; entries: [string, st
   window.sessionStorage.setItem(marker, '1');
 }
 
-async function createUser(browser: Browser, url: string, t: TestContext, options: UserOptions): Promise<User> {
+/** A fresh browser context and page on the app at `url`; checked for problems and closed when the test ends. */
+export async function createUser(browser: Browser, url: string, t: TestContext, options: UserOptions): Promise<User> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const watch = watchProblems(context);
   const screens = await watchScreens(context);

@@ -11,7 +11,7 @@ export type ProblemWatch = {
   expectConsoleError(text: RegExp): void;
 };
 
-// Any console error, uncaught page error or failed request of the app fails the test,
+// Any console warning or error, uncaught page error or failed request of the app fails the test,
 // unless the test said it provokes that reply.
 export function watchProblems(context: BrowserContext): ProblemWatch {
   const problems: string[] = [];
@@ -21,12 +21,13 @@ export function watchProblems(context: BrowserContext): ProblemWatch {
     expected.some((failure) => failure.status === status && failure.url.test(url));
 
   context.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
     // Chromium reports every non-2xx reply as a console error of its own.
     const status = /status of (\d{3})/.exec(message.text())?.[1];
     if (status && isExpected(message.location().url, Number(status))) return;
     if (expectedConsole.some((text) => text.test(message.text()))) return;
-    problems.push(`console error: ${message.text()}`);
+    problems.push(`console ${type}: ${message.text()}`);
   });
   context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
   // A reload or a closing page cuts off what the old document still had in flight (a background

@@ -33,9 +33,10 @@ const clusterSuites = (): string[] =>
  */
 async function main(): Promise<number> {
   const missing = [!postgresBinaries() && 'PostgreSQL (initdb, postgres)', !redisBinary() && 'redis-server'].filter(Boolean);
+  // A suite skipped without a failure would let the run pass with the cluster untested.
   if (missing.length > 0) {
-    console.log(`Cluster suites skipped: ${missing.join(' and ')} not installed (Debian: apt-get install postgresql redis-server; .ci/run installs them).`);
-    return 0;
+    console.error(`The cluster suites need ${missing.join(' and ')}, not installed: run sudo bash scripts/installSystemPackages.sh`);
+    return 1;
   }
   const [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
   try {

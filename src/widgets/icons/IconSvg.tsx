@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+import { hiddenDrawingProps } from '@/platform/hiddenDrawing';
+
 export type IconSvgProps = {
   size: number;
   children: ReactNode;
@@ -8,19 +10,13 @@ export type IconSvgProps = {
 
 /**
  * The frame of every drawn icon: a 24-unit square scaled to `size`. Icons are decoration beside a
- * text or inside a labelled control, so screen readers skip them. Android's own hiding prop is left
- * out: the browser would write it into the page as an unknown attribute, and on Android the
- * labelled control around an icon already speaks for it.
+ * text or inside a labelled control, so screen readers skip them; the props for that differ between
+ * the phones and the browser. Android's own hiding prop is left out: on Android the labelled control
+ * around an icon already speaks for it.
  */
 export function IconSvg({ size, children }: IconSvgProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      accessibilityElementsHidden
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hiddenDrawingProps}>
       {children}
     </Svg>
   );
