@@ -1,9 +1,9 @@
 import type { TestContext } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type Backend, type RegisteredAccount } from './backend';
 import { launchChromium } from './chromium';
+import { freePort } from './ports';
 import { watchScreens } from './screens';
 import { serveStatic, type StaticSite } from './staticServer';
 import { watchProblems, type ExpectedFailure } from './watchProblems';
@@ -80,11 +80,23 @@ export async function createUser(browser: Browser, url: string, t: TestContext, 
  * One per test file.
  */
 export async function startTestApp({ backend: withBackend = true }: { backend?: boolean } = {}): Promise<TestApp> {
-  const ports = await choosePorts();
-  const web = await ensureWebExport(ports);
+  let ports = await choosePorts();
+  let web = await ensureWebExport(ports);
   const started: { backend: Backend | null; site?: StaticSite; browser?: Browser } = { backend: null };
   try {
-    if (withBackend) started.backend = await startBackend(ports);
+    if (withBackend) {
+      try {
+        started.backend = await startBackend(ports);
+      } catch (error) {
+        // The fixed ports were free when chosen, but another run on this machine took them while the
+        // export was built: this run moves to ports of its own, with an export of its own.
+        if (!(error instanceof Error && 'code' in error && error.code === 'EADDRINUSE')) throw error;
+        web.dispose();
+        ports = { apiPort: await freePort(), socketPort: await freePort() };
+        web = await ensureWebExport(ports);
+        started.backend = await startBackend(ports);
+      }
+    }
     started.site = await serveStatic(web.dir);
     started.browser = await launchChromium();
   } catch (error) {
