@@ -8,14 +8,18 @@ import type { Socket } from 'socket.io-client';
 import { newAccountName } from '../e2e/harness/accounts';
 import type { RegisteredAccount } from '../e2e/harness/backend';
 import { choosePorts, ensureWebExport, type BackendPorts } from '../e2e/harness/webBuild';
-import { measureAppHeap } from './appHeap';
+import { measureAppHeap, type HeapFigures, type Prefill } from './appHeap';
 import { connect, makeContacts, post } from './backendClient';
 
 // Three 20 MB documents sent at once to three live recipients, with the backend's memory followed
 // from the outside: its resident size at rest, at its peak while the sends run, and a few seconds
 // after. Then the app in the browser sends one and receives one at the same time, with its JS heap
-// followed. Bounded: one warm-up round and one measured round of each, about a minute.
+// followed, and once more with the media the app keeps for the run filled past its bound first.
+// Bounded: one warm-up round and one measured round of each, a few minutes.
 const DOCUMENT_BYTES = 20_000_000;
+// Ten documents of the 20 MB limit's worth, as smaller ones: more than the app keeps.
+const KEPT_DOCUMENTS = 50;
+const KEPT_DOCUMENT_BYTES = (DOCUMENT_BYTES * 10) / KEPT_DOCUMENTS;
 const RECIPIENT_NAMES = ['bench.ann', 'bench.ben', 'bench.cat'];
 const RECIPIENTS = RECIPIENT_NAMES.length;
 const SAMPLE_MS = 10;
@@ -69,6 +73,65 @@ function residentBytes(pid: number): number {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Two fresh contacts with one text from `b` to `a`, so that the conversation is listed on both sides. */
+async function conversation(api: string, register: (name: string) => Promise<RegisteredAccount>) {
+  const [a, b] = await Promise.all([register(newAccountName('a')), register(newAccountName('b'))]);
+  const scope = await makeContacts(a, b, api);
+  await post(api, 'messages/send', {
+    from: b.account_name,
+    to: a.account_name,
+    contact_scope: scope,
+    message: 'Hello',
+    reply_to: 0,
+    private_rsa_key: b.rsa_private_key,
+    private_key: b.account_private_key,
+  });
+  return { a, b, scope };
+}
+
+/**
+ * `from` posts the smaller documents to `to` one after another, each different; they are in once a
+ * connection of `to`'s own has had every one, as `to`'s open chat has by then.
+ */
+function keptDocuments(backend: Backend, from: RegisteredAccount, to: RegisteredAccount, scope: string): Prefill {
+  return {
+    count: KEPT_DOCUMENTS,
+    send: async () => {
+      const watcher = await connect(backend.socket, to);
+      try {
+        let arrived = 0;
+        const all = new Promise<void>((resolve) =>
+          watcher.on('send-file', () => {
+            arrived += 1;
+            if (arrived === KEPT_DOCUMENTS) resolve();
+          }),
+        );
+        const content = Buffer.alloc(KEPT_DOCUMENT_BYTES);
+        for (let n = 0; n < KEPT_DOCUMENTS; n += 1) {
+          content.fill(n % 251);
+          await post(backend.api, 'messages/send_file', {
+            from: from.account_name,
+            to: to.account_name,
+            contact_scope: scope,
+            file: content.toString('base64'),
+            private_rsa_key: from.rsa_private_key,
+            private_key: from.account_private_key,
+          });
+        }
+        await all;
+      } finally {
+        watcher.disconnect();
+      }
+    },
+  };
+}
+
+function printAppHeap(heap: HeapFigures): void {
+  const heapAbove = heap.peak - heap.idle;
+  console.log(`  JS heap at rest      ${mb(heap.idle)}`);
+  console.log(`  peak above rest      ${mb(heapAbove)} = ${(heapAbove / DOCUMENT_BYTES).toFixed(1)}× the document (target: at most 4×)`);
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-media-'));
   // The web export talks to the ports it was built for, so the backend takes those.
@@ -121,6 +184,8 @@ async function main(): Promise<void> {
 
     const document = Buffer.alloc(DOCUMENT_BYTES);
     for (let index = 0; index < document.length; index += 4096) document[index] = index % 251;
+    // The app sends only what starts as a PDF does.
+    document.write('%PDF-1.4\n');
     const file = document.toString('base64');
     let peak = atRest;
     const sampler = setInterval(() => {
@@ -145,27 +210,24 @@ async function main(): Promise<void> {
     );
     for (const socket of sockets.splice(0)) socket.disconnect();
 
-    const [a, b] = await Promise.all([register(newAccountName('a')), register(newAccountName('b'))]);
-    const scope = await makeContacts(a, b, backend.api);
-    // A first text lists the conversation on both sides.
-    await post(backend.api, 'messages/send', {
-      from: b.account_name,
-      to: a.account_name,
-      contact_scope: scope,
-      message: 'Hello',
-      reply_to: 0,
-      private_rsa_key: b.rsa_private_key,
-      private_key: b.account_private_key,
-    });
     const pdf = path.join(dir, 'bench.pdf');
     fs.writeFileSync(pdf, document);
-    const heap = await measureAppHeap(web, a, b, pdf);
-    const heapAbove = heap.peak - heap.idle;
+    const plain = await conversation(backend.api, register);
     console.log(`The app in the browser sending one ${DOCUMENT_BYTES.toLocaleString('en')}-byte document and receiving another at once:`);
-    console.log(`  JS heap at rest      ${mb(heap.idle)}`);
+    printAppHeap(await measureAppHeap(web, backend.socket, [plain.a, plain.b], pdf));
+
+    const filled = await conversation(backend.api, register);
+    const prefill = keptDocuments(backend, filled.b, filled.a, filled.scope);
+    const heap = await measureAppHeap(web, backend.socket, [filled.a, filled.b], pdf, prefill);
     console.log(
-      `  peak above rest      ${mb(heapAbove)} = ${(heapAbove / DOCUMENT_BYTES).toFixed(1)}× the document (target: at most 4×)`,
+      `The same after ${KEPT_DOCUMENTS} documents of ${KEPT_DOCUMENT_BYTES.toLocaleString('en')} bytes came in (ten 20 MB documents' worth), the chat then left and opened again:`,
     );
+    if (heap.kept) {
+      console.log(`  kept for the run     ${mb(heap.kept.held)} of JS heap (bound: 200 million characters of Base64, ${mb(200_000_000)})`);
+      console.log(`  rows drawn           ${heap.kept.shown} documents, ${heap.kept.placeholders} placeholders`);
+      if (heap.kept.shown === 0) console.log('  (the chat keeps no media between visits yet: nothing is held at rest)');
+    }
+    printAppHeap(heap);
   } finally {
     for (const socket of sockets) socket.disconnect();
     await backend.stop();

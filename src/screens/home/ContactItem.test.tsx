@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/services/api/client';
 import type { ContactGroups, ContactRecord } from '@/services/api/types';
+import { mediaMemory } from '@/services/media/mediaMemory';
 import { advance, contactMap, renderContactsWidget, runContactsOnFakeTimers } from '@/testing/contactsScreen';
 import { mockFetch, type FetchCall } from '@/testing/mockFetch';
 
@@ -114,6 +115,31 @@ describe('ContactItem', () => {
       ['contacts/mute', { ...KEYS, contact_name: 'bob', status: true }],
       ['contacts/mute', { ...KEYS, contact_name: 'bob', status: true }],
     ]);
+  });
+
+  describe("the media kept in memory for the contact's conversation", () => {
+    beforeEach(() => {
+      mediaMemory.forgetAll();
+      mediaMemory.remember({ conversation: 'scope-bob', id: 1, kind: 'picture', content: 'data:image/png;base64,AAAA' });
+      mediaMemory.remember({ conversation: 'scope-carol', id: 1, kind: 'audio', content: 'BBBB' });
+    });
+    const FAILED = { status: 500, body: { error: 'boom' } };
+    it.each([
+      ['contacts', {}, 'remove', OK, 'forgotten'],
+      ['blocked', { blocked: true }, 'remove', OK, 'forgotten'],
+      ['contacts', {}, 'block', OK, 'forgotten'],
+      ['blocked', { blocked: true }, 'block', OK, 'kept'],
+      ['contacts', {}, 'remove', FAILED, 'kept'],
+      ['contacts', {}, 'block', FAILED, 'kept'],
+      ['contacts', {}, 'mute', OK, 'kept'],
+    ] as const)('%s row %j: %s answered %j leaves them %s', async (group, flags, key, reply, fate) => {
+      mockFetch(reply, OK);
+      await openRow(group, { ...B, ...flags });
+      await fireEvent.press(action('bob', key));
+      await advance();
+      expect(mediaMemory.recall('scope-bob', 1) === undefined ? 'forgotten' : 'kept').toBe(fate);
+      expect(mediaMemory.recall('scope-carol', 1)?.kind).toBe('audio');
+    });
   });
 
   it('opens the chat with the contact from "Send message"', async () => {

@@ -14,6 +14,7 @@ import {
   type AccountKeys,
 } from '@/services/api/endpoints';
 import type { ContactRecord } from '@/services/api/types';
+import { forgetMedia } from '@/services/media/forgetMedia';
 
 import type { ListedGroup } from './contactLists';
 
@@ -37,6 +38,8 @@ export function useContactActions(contact: ContactRecord, type: ListedGroup, clo
   // A second tap can land before the disabled rows have been drawn.
   const running = useRef(false);
   const contactName = contact.contact_name;
+  // A contact removed or blocked takes the media of its conversation out of memory with it.
+  const forgetConversation = () => forgetMedia.conversation(contact.contact_scope);
 
   const run = async (send: (account: AccountKeys) => Promise<void>, closes: boolean) => {
     if (running.current) return;
@@ -64,8 +67,16 @@ export function useContactActions(contact: ContactRecord, type: ListedGroup, clo
         (account) => favoriteContactAPI({ ...account, contactName, status: !contact.favorite }),
         type === 'favorites',
       ),
-    onBlock: () => void run((account) => blockContactAPI({ ...account, contactName, status: !contact.blocked }), true),
-    onRemove: () => void run((account) => removeContactAPI({ ...account, contactName }), true),
+    onBlock: () =>
+      void run(async (account) => {
+        await blockContactAPI({ ...account, contactName, status: !contact.blocked });
+        if (!contact.blocked) forgetConversation();
+      }, true),
+    onRemove: () =>
+      void run(async (account) => {
+        await removeContactAPI({ ...account, contactName });
+        forgetConversation();
+      }, true),
     onRespond: (accept) => void run((account) => respondToRequestAPI({ ...account, contactName, accept }), true),
   };
 }

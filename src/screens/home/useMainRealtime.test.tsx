@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/store';
 import { setContacts } from '@/core/store/contactsSlice';
 import { getChatList } from '@/core/store/getChatList';
 import { getContacts } from '@/core/store/getContacts';
+import { mediaMemory } from '@/services/media/mediaMemory';
 import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 import type { RealtimeAccount } from '@/services/realtime/types';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
@@ -101,6 +102,18 @@ describe('useMainRealtime', () => {
     // The conversation list reloads quietly: its refresh indicator never shows.
     expect(refreshing).not.toContain(true);
     expect(connection().reconnects).toBe(0);
+  });
+
+  it.each([
+    ['a removed contact forgets the media of its conversation', 'scope-bob', [undefined, 'audio']],
+    ['a withdrawn request, with no conversation, forgets none', '', ['picture', 'audio']],
+  ])('%s', async (_case, scope, kinds) => {
+    mediaMemory.forgetAll();
+    mediaMemory.remember({ conversation: 'scope-bob', id: 1, kind: 'picture', content: 'data:image/png;base64,AAAA' });
+    mediaMemory.remember({ conversation: 'scope-carol', id: 1, kind: 'audio', content: 'BBBB' });
+    const { connection } = await renderMain();
+    await reloadsAfter(() => connection().receive('remove-contact', { sender: 'bob', contact_scope: scope }));
+    expect([mediaMemory.recall('scope-bob', 1)?.kind, mediaMemory.recall('scope-carol', 1)?.kind]).toEqual(kinds);
   });
 
   it('judges a sender by the contact marks at the moment the message arrives', async () => {

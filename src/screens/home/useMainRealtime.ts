@@ -8,6 +8,7 @@ import { getChatList } from '@/core/store/getChatList';
 import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { showToast } from '@/platform/toast';
+import { forgetMedia } from '@/services/media/forgetMedia';
 import { openRealtime } from '@/services/realtime/openRealtime';
 import { reconnectOnServerDisconnect } from '@/services/realtime/reconnectOnServerDisconnect';
 
@@ -41,7 +42,9 @@ export function useMainRealtime(): void {
       });
       connection.listen('accept-request', () => void dispatch(getContacts()));
       connection.listen('decline-request', () => void dispatch(getContacts()));
-      connection.listen('remove-contact', () => {
+      connection.listen('remove-contact', ({ contact_scope }) => {
+        // The other side ended the conversation: its media leave memory here too.
+        forgetMedia.conversation(contact_scope);
         void dispatch(getContacts());
         void dispatch(getChatList(true));
       });

@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { setSecuredValue } from '@/core/store/secureValues';
+import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { resetSecureStore } from '@/testing/resetDeviceStores';
@@ -12,6 +13,7 @@ const device = fakeCredentials();
 
 beforeEach(() => {
   resetSecureStore();
+  mediaMemory.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -42,6 +44,18 @@ describe('eraseAccount', () => {
 
     expect(store.getState().credentials.credentials.twelve_words).toBe(kept);
     expect((await ExpoSecureStore.getItemAsync('twelve_words')) !== null).toBe(kept !== null);
+  });
+
+  it.each([
+    ['cleared, forgets', 200, undefined],
+    ['refused, keeps', 500, 'document'],
+  ])('an account the backend has %s the media kept in memory', async (_case, status, kind) => {
+    mockFetch({ status, body: status === 200 ? { data: {} } : { error: 'boom' } });
+    mediaMemory.remember({ conversation: 'scope-1', id: 5, kind: 'document', content: 'JVBERi0' });
+
+    await storeWith(device).dispatch(eraseAccount()).catch(() => undefined);
+
+    expect(mediaMemory.recall('scope-1', 5)?.kind).toBe(kind);
   });
 
   it('reports the erase done when only the words could not be taken off', async () => {

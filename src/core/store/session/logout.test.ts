@@ -5,6 +5,7 @@ import { setContacts } from '@/core/store/contactsSlice';
 import { getContacts } from '@/core/store/getContacts';
 import { getSearchResults } from '@/core/store/getSearchResults';
 import { setSecuredValue } from '@/core/store/secureValues';
+import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
@@ -22,6 +23,7 @@ async function signedInDevice() {
 
 beforeEach(async () => {
   await resetDeviceStores();
+  mediaMemory.forgetAll();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -48,6 +50,18 @@ describe('logout', () => {
     });
     expect(state.contacts.contacts.contacts).toEqual({});
     expect(state.chatList.chatList.list).toEqual([]);
+  });
+
+  it('leaves no medium of the account in memory, and keeps them while the user stays signed in', async () => {
+    const store = await signedInDevice();
+    mediaMemory.remember({ conversation: 'scope-1', id: 5, kind: 'picture', content: 'data:image/png;base64,AAAA' });
+
+    jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk'));
+    await store.dispatch(logout());
+    expect(mediaMemory.recall('scope-1', 5)?.kind).toBe('picture');
+
+    await store.dispatch(logout());
+    expect(mediaMemory.recall('scope-1', 5)).toBeUndefined();
   });
 
   it.each([

@@ -3,13 +3,14 @@ import { removeSecuredValue, setSecuredValue } from '@/core/store/secureValues';
 import { signedOut } from '@/core/store/sessionActions';
 import { setStoredValue } from '@/core/store/storedValues';
 import { describeFailure } from '@/platform/describeFailure';
+import { forgetMedia } from '@/services/media/forgetMedia';
 import { GLOBALS } from '@/services/storage/globals';
 
 /**
  * Ends the session, then forgets both PINs in one write, then any recovery words still kept. Each
  * step waits for the one before, so a failed write leaves the user where they are with the steps
  * after it undone: the result says whether the session is over, and only then may the screen leave
- * for sign-in. The account name and both
+ * for sign-in, with no medium of the account left in memory. The account name and both
  * keys stay, so signing in again on this device needs only a new PIN.
  */
 export function logout(): AppThunk<Promise<boolean>> {
@@ -23,6 +24,7 @@ export function logout(): AppThunk<Promise<boolean>> {
       return false;
     }
     dispatch(signedOut());
+    forgetMedia.all();
     return true;
   };
 }
