@@ -12,10 +12,10 @@ export function isPortTaken(error: unknown): boolean {
 }
 
 // The bare EADDRINUSE names neither what wanted the port nor how to move it, and the likeliest cause
-// is a second start on the same machine.
+// is a second start on the same machine. The code stays, so a caller can still tell a taken port.
 export function portInUseError(setting: PortSetting, port: number, host: string): Error {
-  return new Error(
+  const message =
     `Port ${port} (${ROLES[setting]}) is in use on ${host}, by another program or another start of Tolvane: ` +
-      `stop that, or set ${SETTING_NAMES[setting]} to a free port.`,
-  );
+    `stop that, or set ${SETTING_NAMES[setting]} to a free port.`;
+  return Object.assign(new Error(message), { code: 'EADDRINUSE' });
 }

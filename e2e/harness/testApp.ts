@@ -1,6 +1,7 @@
 import type { TestContext } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { isPortTaken } from '../../server/portInUse';
 import { startBackend, type Backend, type RegisteredAccount } from './backend';
 import { launchChromium } from './chromium';
 import { freePort } from './ports';
@@ -90,7 +91,7 @@ export async function startTestApp({ backend: withBackend = true }: { backend?: 
       } catch (error) {
         // The fixed ports were free when chosen, but another run on this machine took them while the
         // export was built: this run moves to ports of its own, with an export of its own.
-        if (!(error instanceof Error && 'code' in error && error.code === 'EADDRINUSE')) throw error;
+        if (!isPortTaken(error)) throw error;
         web.dispose();
         ports = { apiPort: await freePort(), socketPort: await freePort() };
         web = await ensureWebExport(ports);
