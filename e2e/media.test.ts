@@ -197,8 +197,9 @@ describe('pictures, documents and voice messages in the browser', () => {
     assert.equal(await byTestId(userA.page, 'picture-button').count(), 1);
     assert.equal(posts, 2);
 
+    // Back on Main the list is loaded again, so the row shows the newest message of the conversation.
     await closeChat(userA.page);
-    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'After the picture' }).waitFor();
   });
 
   it('refuses a file that is not a PDF, chosen among all files, and sends the PDF chosen after it', async (t) => {
