@@ -8,7 +8,7 @@ import type { RootNavigation } from '@/core/navigation/types';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 
-import { CustomSafeArea } from './CustomSafeArea';
+import { TopSafeArea } from './TopSafeArea';
 import { BackIcon } from './icons/BackIcon';
 import { SearchIcon } from './icons/SearchIcon';
 
@@ -44,7 +44,7 @@ export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigatio
       {/* The app runs edge to edge, so the bar is already see-through over the gradient; its content
           turns white in both themes while a header is shown. */}
       <StatusBar style="light" />
-      <CustomSafeArea>
+      <TopSafeArea>
         <View style={styles.row}>
           {hasBackBtn ? (
             <IconButton testID="MainHeader.back" label={BACK_LABEL} onPress={() => navigation.goBack()}>
@@ -72,7 +72,7 @@ export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigatio
           {/* Balances the back arrow, so a title stands in the middle. */}
           {!hasSearchBtn && <View testID="MainHeader.slot" style={styles.slot} />}
         </View>
-      </CustomSafeArea>
+      </TopSafeArea>
     </LinearGradient>
   );
 }

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
-import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
+import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
 
 export type NewPasswordFieldsProps = {
   /** Prefix of the parts' testIDs: `.password`, `.passwordDesc` and `.confirmPassword` follow it. */
@@ -19,7 +19,7 @@ export type NewPasswordFieldsProps = {
   /** Space under the confirmation field. */
   marginBottom?: number;
   /** Focuses the new-password field. */
-  ref?: Ref<CustomInputHandle>;
+  ref?: Ref<FormInputHandle>;
 };
 
 /**
@@ -40,11 +40,11 @@ export function NewPasswordFields({
 }: NewPasswordFieldsProps) {
   const rule = useAppSelector((state) => state.language.strings.passwordDesc);
   const subText = useAppSelector((state) => state.theme.theme.subText);
-  const confirmationField = useRef<CustomInputHandle>(null);
+  const confirmationField = useRef<FormInputHandle>(null);
 
   return (
     <>
-      <CustomInput
+      <FormInput
         ref={ref}
         testID={`${testID}.password`}
         label={passwordLabel}
@@ -62,7 +62,7 @@ export function NewPasswordFields({
       >
         {rule}
       </Text>
-      <CustomInput
+      <FormInput
         ref={confirmationField}
         testID={`${testID}.confirmPassword`}
         label={confirmationLabel}

@@ -1,4 +1,4 @@
-import { safeAreaTopSpacing } from './CustomSafeArea';
+import { safeAreaTopSpacing } from './TopSafeArea';
 import { toastTopOffset } from './toastTopOffset';
 
 describe('top spacing below the status bar', () => {

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { startSession } from '@/core/store/session';
 import { recoverAPI } from '@/services/api/account';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { TextLink } from '@/widgets/TextLink';
@@ -57,7 +57,7 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
 
   return (
     <BackgroundImage>
-      <CustomSafeArea>
+      <TopSafeArea>
         {/* A tap outside the text area lands on the scroll view, which hides the keyboard. */}
         <ScrollView
           scrollEnabled={scrollEnabled}
@@ -99,7 +99,7 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
             </TextLink>
           </View>
         </ScrollView>
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>
   );
 }

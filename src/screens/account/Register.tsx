@@ -6,8 +6,8 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
@@ -22,13 +22,13 @@ export function Register({ navigation }: RegisterProps) {
   const texts = useAppSelector((state) => state.language.strings);
   const theme = useAppSelector((state) => state.theme.theme);
   const form = useRegisterForm();
-  const passwordField = useRef<CustomInputHandle>(null);
+  const passwordField = useRef<FormInputHandle>(null);
 
   const helpColor = (failed: boolean) => ({ color: failed ? fixedColors.error : theme.subText });
 
   return (
     <BackgroundImage>
-      <CustomSafeArea>
+      <TopSafeArea>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -36,7 +36,7 @@ export function Register({ navigation }: RegisterProps) {
         >
           <ExternalScreenHeader title={`${texts.welcome}!`} />
           <View style={styles.form}>
-            <CustomInput
+            <FormInput
               testID="Register.accountName"
               label={texts.accountName}
               value={form.accountName}
@@ -80,7 +80,7 @@ export function Register({ navigation }: RegisterProps) {
             {texts.hasAccount} <Text style={linkStyles.bold}>{texts.login}</Text>
           </TextLink>
         </ScrollView>
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>
   );
 }

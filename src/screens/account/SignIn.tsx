@@ -12,8 +12,8 @@ import { describeFailure } from '@/platform/describeFailure';
 import { loginAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { linkStyles, TextLink } from '@/widgets/TextLink';
@@ -31,7 +31,7 @@ export function SignIn({ navigation }: SignInProps) {
   const [busy, setBusy] = useState(false);
   // The return key can fire again before the disabled button has been drawn.
   const running = useRef(false);
-  const passwordInput = useRef<CustomInputHandle>(null);
+  const passwordInput = useRef<FormInputHandle>(null);
 
   // Cleared before the first frame, so an error of an earlier visit never flashes up.
   useLayoutEffect(() => {
@@ -75,7 +75,7 @@ export function SignIn({ navigation }: SignInProps) {
 
   return (
     <BackgroundImage testID="SignIn">
-      <CustomSafeArea>
+      <TopSafeArea>
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingBottom: bottom + 16 }]}
           keyboardShouldPersistTaps="handled"
@@ -86,7 +86,7 @@ export function SignIn({ navigation }: SignInProps) {
             <View style={styles.form}>
               <ExternalScreenHeader title={`${strings.welcomeBack}!`} />
               <View style={styles.fields}>
-                <CustomInput
+                <FormInput
                   testID="SignIn.accountName"
                   label={strings.accountName}
                   value={accountName}
@@ -97,7 +97,7 @@ export function SignIn({ navigation }: SignInProps) {
                   error={loginError.username}
                   marginBottom={18}
                 />
-                <CustomInput
+                <FormInput
                   ref={passwordInput}
                   testID="SignIn.password"
                   label={strings.password}
@@ -138,7 +138,7 @@ export function SignIn({ navigation }: SignInProps) {
             </TextLink>
           </View>
         </ScrollView>
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>
   );
 }

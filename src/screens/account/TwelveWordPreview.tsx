@@ -7,7 +7,7 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { forgetTwelveWords } from '@/core/store/session';
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
@@ -50,7 +50,7 @@ export function TwelveWordPreview({ navigation, route }: TwelveWordPreviewProps)
 
   return (
     <BackgroundImage>
-      <CustomSafeArea>
+      <TopSafeArea>
         <ScrollView contentContainerStyle={styles.content}>
           <ExternalScreenHeader title={texts.twelveWordsPreviewTitle} subtitle={texts.twelveWordsPreviewSubtitle} />
           <View style={styles.grid}>
@@ -89,7 +89,7 @@ export function TwelveWordPreview({ navigation, route }: TwelveWordPreviewProps)
             />
           </View>
         </ScrollView>
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { TopSafeArea as CustomSafeArea } from '@/widgets/TopSafeArea';
 import { BackIcon } from '@/widgets/icons/BackIcon';
 import type { PresenceStatus } from '@contract/realtimeEvents';
 

@@ -1,5 +1,5 @@
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 import { PinScreenBody, type PinScreenBodyProps } from '@/widgets/PinScreenBody';
 
 export type PinScreenLayoutProps = Omit<PinScreenBodyProps, 'aboveHeader'>;
@@ -8,9 +8,9 @@ export type PinScreenLayoutProps = Omit<PinScreenBodyProps, 'aboveHeader'>;
 export function PinScreenLayout(props: PinScreenLayoutProps) {
   return (
     <BackgroundImage>
-      <CustomSafeArea>
+      <TopSafeArea>
         <PinScreenBody {...props} />
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, type ImageSourcePropType, type ScrollViewProps } from 'react-native';
 
 import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 
 export type ScreenProps = {
   testID?: string;
@@ -23,7 +23,7 @@ export type ScreenProps = {
 export function Screen({ testID, image, scroll, children }: ScreenProps) {
   return (
     <BackgroundImage testID={testID} image={image}>
-      <CustomSafeArea>
+      <TopSafeArea>
         {scroll ? (
           <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets {...scroll}>
             {children}
@@ -31,7 +31,7 @@ export function Screen({ testID, image, scroll, children }: ScreenProps) {
         ) : (
           children
         )}
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>
   );
 }

@@ -9,7 +9,7 @@ import { Ionicon } from '@/platform/iconFont';
 
 export type FormatIndicatorType = 'good' | 'bad';
 
-export type CustomInputProps = {
+export type FormInputProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -24,10 +24,10 @@ export type CustomInputProps = {
   error?: InputErrorEntry | null;
   marginBottom?: number;
   testID?: string;
-  ref?: Ref<CustomInputHandle>;
+  ref?: Ref<FormInputHandle>;
 };
 
-export type CustomInputHandle = {
+export type FormInputHandle = {
   focus(): void;
 };
 
@@ -72,7 +72,11 @@ function Frame({ failed, colors, testID, children }: { failed: boolean; colors: 
   );
 }
 
-export function CustomInput({
+/**
+ * A labelled single-line field of the account and password forms: the error beside its label, a
+ * gradient frame that turns red on an error, and an optional mark for the format of what is typed.
+ */
+export function FormInput({
   label,
   value,
   onChangeText,
@@ -87,7 +91,7 @@ export function CustomInput({
   marginBottom = 0,
   testID,
   ref,
-}: CustomInputProps) {
+}: FormInputProps) {
   const theme = useAppSelector((state) => state.theme.theme);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
