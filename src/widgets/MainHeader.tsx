@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 import { TopSafeArea } from './TopSafeArea';
 import { BackIcon } from './icons/BackIcon';
@@ -37,7 +38,7 @@ function IconButton({ label, onPress, testID, children }: IconButtonProps) {
 
 /** The gradient band on top of Main and of the screens opened from its settings. */
 export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigation, title }: MainHeaderProps) {
-  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const { gradient } = useTheme().colors;
   const searchLabel = useAppSelector((state) => state.language.strings.search);
   return (
     <LinearGradient testID="MainHeader" colors={gradient} start={{ x: -0.2, y: 0 }} end={{ x: 1.2, y: 0 }}>
@@ -51,7 +52,7 @@ export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigatio
               <BackIcon color={fixedColors.white} size={ICON_SIZE} />
             </IconButton>
           ) : (
-            <Text testID="MainHeader.headline" accessibilityRole="header" style={styles.text}>
+            <Text testID="MainHeader.headline" accessibilityRole="header" size="title" weight="bold" style={styles.text}>
               {APP_NAME}
             </Text>
           )}
@@ -65,7 +66,7 @@ export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigatio
             </IconButton>
           )}
           {title !== undefined && title !== '' && (
-            <Text testID="MainHeader.title" accessibilityRole="header" style={styles.text}>
+            <Text testID="MainHeader.title" accessibilityRole="header" size="title" weight="bold" style={styles.text}>
               {title}
             </Text>
           )}
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     padding: TOUCH_MARGIN,
   },
   touch: { padding: TOUCH_MARGIN, margin: -TOUCH_MARGIN },
-  text: { color: fixedColors.white, fontSize: 20, fontWeight: 'bold' },
+  text: { color: fixedColors.white },
   slot: { width: ICON_SIZE, height: ICON_SIZE },
 });

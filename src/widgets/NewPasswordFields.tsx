@@ -1,10 +1,11 @@
 import { useRef, type Ref } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
+import { Text, useTheme } from '@/widgets/theme';
 
 export type NewPasswordFieldsProps = {
   /** Prefix of the parts' testIDs: `.password`, `.passwordDesc` and `.confirmPassword` follow it. */
@@ -39,7 +40,7 @@ export function NewPasswordFields({
   ref,
 }: NewPasswordFieldsProps) {
   const rule = useAppSelector((state) => state.language.strings.passwordDesc);
-  const subText = useAppSelector((state) => state.theme.theme.subText);
+  const { subText } = useTheme().colors;
   const confirmationField = useRef<FormInputHandle>(null);
 
   return (
@@ -58,6 +59,7 @@ export function NewPasswordFields({
       />
       <Text
         testID={`${testID}.passwordDesc`}
+        size="caption"
         style={[styles.rule, { color: errors.password.error ? fixedColors.error : subText }]}
       >
         {rule}
@@ -80,5 +82,5 @@ export function NewPasswordFields({
 }
 
 const styles = StyleSheet.create({
-  rule: { marginTop: 6, marginBottom: 16, fontSize: 12, lineHeight: 16 },
+  rule: { marginTop: 6, marginBottom: 16, lineHeight: 16 },
 });
