@@ -90,6 +90,12 @@ export const fixedColors = {
   /** A conversation row's alias line and its last-message preview. */
   conversationAlias: '#949494',
   conversationPreview: '#7B7B7B',
+  /** The alias line under a contact's name in the contact lists. */
+  contactAlias: '#949494',
+  /** The official name under a found account's name in the search. */
+  officialName: '#949494',
+  /** The dot on the contacts' requests cell while requests wait. */
+  requestsDot: '#f22e62',
 } as const;
 
 export function isThemeName(value: unknown): value is ThemeName {

@@ -7,6 +7,7 @@ import { getChatList } from '@/core/store/getChatList';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { RefreshControl } from '@/platform/refreshControl';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+import { useTheme } from '@/widgets/theme';
 
 import { ChatItem } from './ChatItem';
 
@@ -15,7 +16,7 @@ export function Chats() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
   const { list, loading } = useAppSelector((state) => state.chatList.chatList);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const noConversations = useAppSelector((state) => state.language.strings.noConversations);
   const { bottom } = useSafeAreaInsets();
 

@@ -10,6 +10,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+import { useTheme } from '@/widgets/theme';
 
 import { ContactItem } from './ContactItem';
 import type { ContactListSpec } from './contactLists';
@@ -26,7 +27,7 @@ export type ContactListProps = {
  */
 export function ContactList({ list, openModal }: ContactListProps) {
   const dispatch = useAppDispatch();
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const map = useAppSelector((state) => state.contacts.contacts[list.group]);
   const keys = useAccountKeys();

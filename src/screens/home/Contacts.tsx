@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { useTheme } from '@/widgets/theme';
 
 import { CONTACT_LISTS, MY_CONTACTS_LIST } from './contactLists';
 import { ContactList } from './ContactList';
@@ -13,7 +14,7 @@ const LOADING_LABEL = 'Loading';
 
 /** The contacts tab: four sub-tabs over the list each one shows, and the rename sheet. */
 export function Contacts() {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const contacts = useAppSelector((state) => state.contacts.contacts);
   const [selected, setSelected] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
