@@ -11,6 +11,26 @@ const noSecretLogs = {
   message: 'Do not log keys, passwords, PINs or the twelve words.',
 };
 
+// Colours are written once, in the palettes, and text sizes once, on the type scale: a screen names
+// the role of a colour or a text and reads its value through the theme layer.
+const hexColour = '/^#[0-9a-fA-F]{3,8}$/';
+const literalSize = 'Literal[value=type(number)]';
+const fontSizeKey = ":matches(Property[key.name='fontSize'], Property[key.value='fontSize'])";
+const themeValues = [
+  {
+    selector: `Literal[value=${hexColour}], TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${hexColour}]`,
+    message: 'Name the colour in src/core/palettes.ts and read it through useTheme() or fixedColors.',
+  },
+  {
+    selector: [
+      `${fontSizeKey} > ${literalSize}`,
+      `${fontSizeKey} > :matches(ConditionalExpression, LogicalExpression) > ${literalSize}`,
+      `JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > ${literalSize}`,
+    ].join(', '),
+    message: "Take the size from the type scale: Text's `size`, or `fontSize` of src/widgets/theme/tokens.ts.",
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', 'e2e/.cache/', 'bench/.cache/', 'public/'] },
   ...tseslint.configs.recommended,
@@ -27,6 +47,13 @@ module.exports = tseslint.config(
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
       'no-restricted-syntax': ['error', noSecretLogs],
     },
+  },
+  {
+    // Only the palettes and the scale write the values out, and tests compare against them. The chat
+    // screen is not on the theme layer yet.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/palettes.ts', 'src/widgets/theme/tokens.ts', 'src/screens/chat/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...themeValues] },
   },
   {
     // Every package the code imports is declared, so nothing works only because another package

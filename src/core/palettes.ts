@@ -90,6 +90,20 @@ export const fixedColors = {
   /** A conversation row's alias line and its last-message preview. */
   conversationAlias: '#949494',
   conversationPreview: '#7B7B7B',
+  /** The alias line under a contact's name in the contact lists. */
+  contactAlias: '#949494',
+  /** The official name under a found account's name in the search. */
+  officialName: '#949494',
+  /** The dot on the contacts' requests cell while requests wait. */
+  requestsDot: '#f22e62',
+  /** The subtitle line of a settings row. */
+  settingsSubtitle: '#949494',
+  /** The icons of the key export and import rows. */
+  keyIcon: '#838383',
+  /** The copy mark and label of the account-name row for a while after a copy. */
+  copied: 'green',
+  /** The track of the theme switch while it is off, visible on both backgrounds. */
+  switchOffTrack: '#A7A7A7',
 } as const;
 
 export function isThemeName(value: unknown): value is ThemeName {

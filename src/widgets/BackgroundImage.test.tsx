@@ -6,16 +6,16 @@ import { setTheme } from '@/core/store/themeSlice';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { BackgroundImage } from './BackgroundImage';
-import { CustomSafeArea } from './CustomSafeArea';
 import { ExternalScreenHeader } from './ExternalScreenHeader';
+import { TopSafeArea } from './TopSafeArea';
 
 async function renderAccountScreen(insets = { top: 20 }) {
   return renderWithProviders(
     <BackgroundImage testID="background">
-      <CustomSafeArea testID="safeArea">
+      <TopSafeArea testID="safeArea">
         <ExternalScreenHeader title="Welcome Back!" subtitle="Sign in to go on." />
         <Text>content</Text>
-      </CustomSafeArea>
+      </TopSafeArea>
     </BackgroundImage>,
     { insets },
   );

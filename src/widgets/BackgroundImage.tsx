@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useAppSelector } from '@/core/store/hooks';
+// Not through the theme's index, which brings Screen, the one widget drawing this one.
+import { useTheme } from '@/widgets/theme/useTheme';
 
 export type BackgroundImageProps = {
   image?: ImageSourcePropType;
@@ -10,7 +11,7 @@ export type BackgroundImageProps = {
 };
 
 export function BackgroundImage({ image, children, testID }: BackgroundImageProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.background }]}>
       <Image

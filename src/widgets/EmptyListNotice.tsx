@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Theme } from '@/core/palettes';
+import { Text } from '@/widgets/theme';
 
 export type EmptyListNoticeProps = {
   text: string;
@@ -11,7 +12,7 @@ export type EmptyListNoticeProps = {
 export function EmptyListNotice({ text, theme }: EmptyListNoticeProps) {
   return (
     <View testID="EmptyListNotice" style={styles.fill}>
-      <Text testID="EmptyListNotice.text" style={[styles.text, { color: theme.subText }]}>
+      <Text testID="EmptyListNotice.text" weight="medium" style={[styles.text, { color: theme.subText }]}>
         {`${text}!`}
       </Text>
     </View>
@@ -20,5 +21,5 @@ export function EmptyListNotice({ text, theme }: EmptyListNoticeProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { fontWeight: '500', textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

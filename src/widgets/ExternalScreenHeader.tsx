@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 import { LogoMain } from './LogoMain';
 
@@ -10,20 +10,20 @@ export type ExternalScreenHeaderProps = {
 };
 
 export function ExternalScreenHeader({ title, subtitle = '' }: ExternalScreenHeaderProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   return (
     <View style={styles.column}>
       <LogoMain />
-      <Text style={[styles.title, { color: theme.heading }]} accessibilityRole="header">
+      <Text size="display" weight="bold" style={[styles.title, { color: theme.heading }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[styles.subtitle, { color: theme.subText }]}>{subtitle}</Text>
+      <Text size="small" style={[styles.subtitle, { color: theme.subText }]}>{subtitle}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 8 },
-  title: { marginTop: 16, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { marginTop: 8, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  subtitle: { marginTop: 8, lineHeight: 18, textAlign: 'center' },
 });

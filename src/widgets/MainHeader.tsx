@@ -1,16 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
-import { CustomSafeArea } from './CustomSafeArea';
 import { BackIcon } from './icons/BackIcon';
 import { SearchIcon } from './icons/SearchIcon';
+import { TopSafeArea } from './TopSafeArea';
 
 const APP_NAME = 'Tolvane';
 const BACK_LABEL = 'Back';
@@ -37,21 +38,21 @@ function IconButton({ label, onPress, testID, children }: IconButtonProps) {
 
 /** The gradient band on top of Main and of the screens opened from its settings. */
 export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigation, title }: MainHeaderProps) {
-  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const { gradient } = useTheme().colors;
   const searchLabel = useAppSelector((state) => state.language.strings.search);
   return (
     <LinearGradient testID="MainHeader" colors={gradient} start={{ x: -0.2, y: 0 }} end={{ x: 1.2, y: 0 }}>
       {/* The app runs edge to edge, so the bar is already see-through over the gradient; its content
           turns white in both themes while a header is shown. */}
       <StatusBar style="light" />
-      <CustomSafeArea>
+      <TopSafeArea>
         <View style={styles.row}>
           {hasBackBtn ? (
             <IconButton testID="MainHeader.back" label={BACK_LABEL} onPress={() => navigation.goBack()}>
               <BackIcon color={fixedColors.white} size={ICON_SIZE} />
             </IconButton>
           ) : (
-            <Text testID="MainHeader.headline" accessibilityRole="header" style={styles.text}>
+            <Text testID="MainHeader.headline" accessibilityRole="header" size="title" weight="bold" style={styles.text}>
               {APP_NAME}
             </Text>
           )}
@@ -65,14 +66,14 @@ export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigatio
             </IconButton>
           )}
           {title !== undefined && title !== '' && (
-            <Text testID="MainHeader.title" accessibilityRole="header" style={styles.text}>
+            <Text testID="MainHeader.title" accessibilityRole="header" size="title" weight="bold" style={styles.text}>
               {title}
             </Text>
           )}
           {/* Balances the back arrow, so a title stands in the middle. */}
           {!hasSearchBtn && <View testID="MainHeader.slot" style={styles.slot} />}
         </View>
-      </CustomSafeArea>
+      </TopSafeArea>
     </LinearGradient>
   );
 }
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     padding: TOUCH_MARGIN,
   },
   touch: { padding: TOUCH_MARGIN, margin: -TOUCH_MARGIN },
-  text: { color: fixedColors.white, fontSize: 20, fontWeight: 'bold' },
+  text: { color: fixedColors.white },
   slot: { width: ICON_SIZE, height: ICON_SIZE },
 });

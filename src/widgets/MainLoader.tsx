@@ -1,19 +1,20 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 const LOADING_LABEL = 'Loading';
 
 export function MainLoader() {
   const { isLoading, text } = useAppSelector((state) => state.loader.mainLoader);
-  const accent = useAppSelector((state) => state.theme.theme.accent);
+  const { accent } = useTheme().colors;
   if (!isLoading) return null;
   return (
     <View testID="MainLoader" style={styles.layer} accessibilityViewIsModal aria-busy>
       <ActivityIndicator testID="MainLoader.spinner" size="large" color={accent} aria-label={LOADING_LABEL} />
       {text !== '' && (
-        <Text testID="MainLoader.text" style={styles.text}>
+        <Text testID="MainLoader.text" size="subhead" style={styles.text}>
           {text}
         </Text>
       )}
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: fixedColors.overlay,
   },
-  text: { marginTop: 16, paddingHorizontal: 24, color: fixedColors.white, fontSize: 16, textAlign: 'center' },
+  text: { marginTop: 16, paddingHorizontal: 24, color: fixedColors.white, textAlign: 'center' },
 });

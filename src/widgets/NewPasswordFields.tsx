@@ -1,10 +1,11 @@
 import { useRef, type Ref } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
-import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
+import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
+import { Text, useTheme } from '@/widgets/theme';
 
 export type NewPasswordFieldsProps = {
   /** Prefix of the parts' testIDs: `.password`, `.passwordDesc` and `.confirmPassword` follow it. */
@@ -19,7 +20,7 @@ export type NewPasswordFieldsProps = {
   /** Space under the confirmation field. */
   marginBottom?: number;
   /** Focuses the new-password field. */
-  ref?: Ref<CustomInputHandle>;
+  ref?: Ref<FormInputHandle>;
 };
 
 /**
@@ -39,12 +40,12 @@ export function NewPasswordFields({
   ref,
 }: NewPasswordFieldsProps) {
   const rule = useAppSelector((state) => state.language.strings.passwordDesc);
-  const subText = useAppSelector((state) => state.theme.theme.subText);
-  const confirmationField = useRef<CustomInputHandle>(null);
+  const { subText } = useTheme().colors;
+  const confirmationField = useRef<FormInputHandle>(null);
 
   return (
     <>
-      <CustomInput
+      <FormInput
         ref={ref}
         testID={`${testID}.password`}
         label={passwordLabel}
@@ -58,11 +59,12 @@ export function NewPasswordFields({
       />
       <Text
         testID={`${testID}.passwordDesc`}
+        size="caption"
         style={[styles.rule, { color: errors.password.error ? fixedColors.error : subText }]}
       >
         {rule}
       </Text>
-      <CustomInput
+      <FormInput
         ref={confirmationField}
         testID={`${testID}.confirmPassword`}
         label={confirmationLabel}
@@ -80,5 +82,5 @@ export function NewPasswordFields({
 }
 
 const styles = StyleSheet.create({
-  rule: { marginTop: 6, marginBottom: 16, fontSize: 12, lineHeight: 16 },
+  rule: { marginTop: 6, marginBottom: 16, lineHeight: 16 },
 });

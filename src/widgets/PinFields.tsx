@@ -8,6 +8,7 @@ import { useAnimated, type AnimatedValue, type LightAnimated } from '@/platform/
 import { NavigationContext } from '@/platform/navigationShims/navigationContext';
 import { PinDigit, PinInput } from '@/platform/pinInput';
 import type { PinInputHandle } from '@/platform/pinInput/types';
+import { useTheme } from '@/widgets/theme';
 
 export const PIN_LENGTH = 6;
 
@@ -74,7 +75,7 @@ function isAcceptedPinText(text: string): boolean {
 export function PinFields({ pinValue }: PinFieldsProps) {
   const { value, setValue } = pinValue;
   const dispatch = useAppDispatch();
-  const accent = useAppSelector((state) => state.theme.theme.accent);
+  const { accent } = useTheme().colors;
   const pinErrors = useAppSelector((state) => state.pinError);
   const inputRef = useRef<PinInputHandle>(null);
   const [focused, setFocused] = useState(false);

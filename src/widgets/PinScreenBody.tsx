@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import type { PinErrorEntry } from '@/core/store/pinErrorSlice';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PinFields, type PinValue } from '@/widgets/PinFields';
+import { Text } from '@/widgets/theme';
 
 export type PinScreenBodyProps = {
   title: string;
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 16, paddingBottom: 24 },
   fields: { marginTop: 40, marginBottom: 16 },
-  error: { marginTop: 8, color: fixedColors.error, fontSize: 14, textAlign: 'center' },
+  error: { marginTop: 8, color: fixedColors.error, textAlign: 'center' },
   footer: { marginTop: 'auto', alignItems: 'center' },
 });

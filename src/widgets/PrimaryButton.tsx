@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
-import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 export type PrimaryButtonProps = {
   title: string;
@@ -15,7 +15,7 @@ export type PrimaryButtonProps = {
 const BUSY_LABEL = 'Loading';
 
 export function PrimaryButton({ title, onPress, busy = false, disabled = false, testID }: PrimaryButtonProps) {
-  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const { gradient } = useTheme().colors;
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -38,7 +38,9 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
             aria-label={BUSY_LABEL}
           />
         ) : (
-          <Text style={styles.label}>{title}</Text>
+          <Text size="label" weight="semibold" style={styles.label}>
+            {title}
+          </Text>
         )}
       </LinearGradient>
     </Pressable>
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
   shape: { borderRadius: 12, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   fill: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  label: { color: fixedColors.white, fontSize: 17, fontWeight: '600' },
+  label: { color: fixedColors.white },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 export type TextLinkProps = {
   onPress: () => void;
@@ -15,7 +15,7 @@ export type TextLinkProps = {
 
 /** The underlined links under the account and PIN forms, in the palette's secondary text colour. */
 export function TextLink({ onPress, children, bold = false, disabled = false, style, testID }: TextLinkProps) {
-  const subText = useAppSelector((state) => state.theme.theme.subText);
+  const { subText } = useTheme().colors;
   return (
     <Pressable testID={testID} accessibilityRole="link" disabled={disabled} onPress={onPress} style={style}>
       <Text style={[styles.text, bold && styles.bold, { color: subText }]}>{children}</Text>
@@ -28,6 +28,6 @@ export const linkStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, textDecorationLine: 'underline', textAlign: 'center' },
+  text: { textDecorationLine: 'underline', textAlign: 'center' },
   bold: linkStyles.bold,
 });

@@ -2,6 +2,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { BaseToast, ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 
 import { fixedColors, type Theme, type ThemeName } from '@/core/palettes';
+import { fontSize, fontWeight } from '@/widgets/theme';
 
 // The light theme keeps the toast platform's white card; on the dark theme a white card would glare.
 function card(theme: Theme, type: ThemeName): { background: string; text: string } {
@@ -21,5 +22,5 @@ export function toastConfig(theme: Theme, type: ThemeName): ToastConfig {
 
 const styles = StyleSheet.create({
   frame: { height: 60, width: '90%', borderLeftWidth: 0, borderRightWidth: 10 },
-  text: { fontSize: 14, fontWeight: '600' },
+  text: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
 });

@@ -1,5 +1,5 @@
-import { safeAreaTopSpacing } from './CustomSafeArea';
 import { toastTopOffset } from './toastTopOffset';
+import { safeAreaTopSpacing } from './TopSafeArea';
 
 describe('top spacing below the status bar', () => {
   it.each([

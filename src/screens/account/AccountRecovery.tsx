@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -8,11 +8,10 @@ import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { startSession } from '@/core/store/session';
 import { recoverAPI } from '@/services/api/account';
-import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { TextLink } from '@/widgets/TextLink';
+import { fontSize, Screen, Text, useTheme } from '@/widgets/theme';
 
 import { useKeyboardScroll } from './useKeyboardScroll';
 import { normaliseWords, removeFullStops } from './words';
@@ -22,7 +21,7 @@ export type AccountRecoveryProps = RootScreenProps<typeof Routes.ACCOUNT_RECOVER
 export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.language.strings);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const scrollEnabled = useKeyboardScroll();
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
@@ -55,52 +54,43 @@ export function AccountRecovery({ navigation, route }: AccountRecoveryProps) {
     }
   };
 
+  // A tap outside the text area lands on the scroll view, which hides the keyboard.
   return (
-    <BackgroundImage>
-      <CustomSafeArea>
-        {/* A tap outside the text area lands on the scroll view, which hides the keyboard. */}
-        <ScrollView
-          scrollEnabled={scrollEnabled}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <View style={styles.column}>
-            <ExternalScreenHeader title={texts.recoverAccountTitle} subtitle={texts.recoverAccountSubtitle} />
-            <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.frame}>
-              <TextInput
-                testID="AccountRecovery.words"
-                aria-label={texts.recoverAccountTitle}
-                value={typed}
-                onChangeText={onChangeText}
-                multiline
-                numberOfLines={4}
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                blurOnSubmit
-                onSubmitEditing={Keyboard.dismiss}
-                autoCorrect={false}
-                autoCapitalize="none"
-                autoComplete="off"
-                spellCheck={false}
-                style={[styles.area, { backgroundColor: theme.inputBg, color: theme.inputText }]}
-              />
-            </LinearGradient>
-            {error !== '' && (
-              <Text testID="AccountRecovery.error" style={styles.error} accessibilityRole="alert">
-                {error}
-              </Text>
-            )}
-            <View style={styles.button}>
-              <PrimaryButton testID="AccountRecovery.next" title={texts.next} onPress={() => void onNext()} busy={busy} />
-            </View>
-            <TextLink testID="AccountRecovery.back" bold disabled={busy} onPress={() => navigation.goBack()} style={styles.footer}>
-              {texts.backTo} {route.params.prevScreen}
-            </TextLink>
-          </View>
-        </ScrollView>
-      </CustomSafeArea>
-    </BackgroundImage>
+    <Screen scroll={{ scrollEnabled, contentContainerStyle: styles.content }}>
+      <View style={styles.column}>
+        <ExternalScreenHeader title={texts.recoverAccountTitle} subtitle={texts.recoverAccountSubtitle} />
+        <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.frame}>
+          <TextInput
+            testID="AccountRecovery.words"
+            aria-label={texts.recoverAccountTitle}
+            value={typed}
+            onChangeText={onChangeText}
+            multiline
+            numberOfLines={4}
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit
+            onSubmitEditing={Keyboard.dismiss}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            spellCheck={false}
+            style={[styles.area, { backgroundColor: theme.inputBg, color: theme.inputText }]}
+          />
+        </LinearGradient>
+        {error !== '' && (
+          <Text testID="AccountRecovery.error" style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        )}
+        <View style={styles.button}>
+          <PrimaryButton testID="AccountRecovery.next" title={texts.next} onPress={() => void onNext()} busy={busy} />
+        </View>
+        <TextLink testID="AccountRecovery.back" bold disabled={busy} onPress={() => navigation.goBack()} style={styles.footer}>
+          {texts.backTo} {route.params.prevScreen}
+        </TextLink>
+      </View>
+    </Screen>
   );
 }
 
@@ -108,7 +98,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   column: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   frame: { marginTop: 24, borderRadius: 12, padding: 1.5 },
-  area: { height: 120, borderRadius: 10.5, padding: 14, fontSize: 16, textAlignVertical: 'top', outlineWidth: 0 },
+  area: { height: 120, borderRadius: 10.5, padding: 14, fontSize: fontSize.subhead, textAlignVertical: 'top', outlineWidth: 0 },
   error: { marginTop: 12, color: fixedColors.error, textAlign: 'center' },
   button: { marginTop: 24 },
   footer: { marginTop: 'auto', paddingTop: 24, alignItems: 'center' },

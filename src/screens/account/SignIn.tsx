@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/core/navigation/routes';
@@ -11,12 +11,11 @@ import { startSession } from '@/core/store/session';
 import { describeFailure } from '@/platform/describeFailure';
 import { loginAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
-import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomInput, type CustomInputHandle } from '@/widgets/CustomInput';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
+import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { linkStyles, TextLink } from '@/widgets/TextLink';
+import { Screen, Text } from '@/widgets/theme';
 
 export type SignInProps = RootScreenProps<typeof Routes.SIGNIN_SCREEN>;
 
@@ -31,7 +30,7 @@ export function SignIn({ navigation }: SignInProps) {
   const [busy, setBusy] = useState(false);
   // The return key can fire again before the disabled button has been drawn.
   const running = useRef(false);
-  const passwordInput = useRef<CustomInputHandle>(null);
+  const passwordInput = useRef<FormInputHandle>(null);
 
   // Cleared before the first frame, so an error of an earlier visit never flashes up.
   useLayoutEffect(() => {
@@ -74,72 +73,66 @@ export function SignIn({ navigation }: SignInProps) {
   const failure = loginError.loginFailError;
 
   return (
-    <BackgroundImage testID="SignIn">
-      <CustomSafeArea>
-        <ScrollView
-          contentContainerStyle={[styles.scroll, { paddingBottom: bottom + 16 }]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          automaticallyAdjustKeyboardInsets
-        >
-          <View style={styles.column}>
-            <View style={styles.form}>
-              <ExternalScreenHeader title={`${strings.welcomeBack}!`} />
-              <View style={styles.fields}>
-                <CustomInput
-                  testID="SignIn.accountName"
-                  label={strings.accountName}
-                  value={accountName}
-                  onChangeText={setAccountName}
-                  onSubmit={() => passwordInput.current?.focus()}
-                  returnKeyType="next"
-                  textContentType="username"
-                  error={loginError.username}
-                  marginBottom={18}
-                />
-                <CustomInput
-                  ref={passwordInput}
-                  testID="SignIn.password"
-                  label={strings.password}
-                  value={password}
-                  onChangeText={setPassword}
-                  onSubmit={() => void signIn()}
-                  returnKeyType="done"
-                  secureTextEntry
-                  textContentType="off"
-                  error={loginError.password}
-                />
-              </View>
-              {failure?.error === true && (
-                <Text testID="SignIn.loginFailError" style={styles.failure} accessibilityRole="alert">
-                  {failure.msg}
-                </Text>
-              )}
-              <View style={styles.button}>
-                <PrimaryButton testID="SignIn.login" title={strings.login} onPress={() => void signIn()} busy={busy} />
-              </View>
-              <TextLink
-                testID="SignIn.register"
-                disabled={busy}
-                onPress={() => navigation.replace(Routes.REGISTER_SCREEN)}
-                style={styles.link}
-              >
-                {strings.noAccount} <Text style={linkStyles.bold}>{strings.register}</Text>
-              </TextLink>
-            </View>
-            <TextLink
-              testID="SignIn.recover"
-              bold
-              disabled={busy}
-              onPress={() => navigation.navigate(Routes.ACCOUNT_RECOVERY_SCREEN, { prevScreen: strings.login })}
-              style={styles.link}
-            >
-              {strings.recoverAcc}
-            </TextLink>
+    <Screen
+      testID="SignIn"
+      scroll={{ contentContainerStyle: [styles.scroll, { paddingBottom: bottom + 16 }], keyboardDismissMode: 'on-drag' }}
+    >
+      <View style={styles.column}>
+        <View style={styles.form}>
+          <ExternalScreenHeader title={`${strings.welcomeBack}!`} />
+          <View style={styles.fields}>
+            <FormInput
+              testID="SignIn.accountName"
+              label={strings.accountName}
+              value={accountName}
+              onChangeText={setAccountName}
+              onSubmit={() => passwordInput.current?.focus()}
+              returnKeyType="next"
+              textContentType="username"
+              error={loginError.username}
+              marginBottom={18}
+            />
+            <FormInput
+              ref={passwordInput}
+              testID="SignIn.password"
+              label={strings.password}
+              value={password}
+              onChangeText={setPassword}
+              onSubmit={() => void signIn()}
+              returnKeyType="done"
+              secureTextEntry
+              textContentType="off"
+              error={loginError.password}
+            />
           </View>
-        </ScrollView>
-      </CustomSafeArea>
-    </BackgroundImage>
+          {failure?.error === true && (
+            <Text testID="SignIn.loginFailError" style={styles.failure} accessibilityRole="alert">
+              {failure.msg}
+            </Text>
+          )}
+          <View style={styles.button}>
+            <PrimaryButton testID="SignIn.login" title={strings.login} onPress={() => void signIn()} busy={busy} />
+          </View>
+          <TextLink
+            testID="SignIn.register"
+            disabled={busy}
+            onPress={() => navigation.replace(Routes.REGISTER_SCREEN)}
+            style={styles.link}
+          >
+            {strings.noAccount} <Text style={linkStyles.bold}>{strings.register}</Text>
+          </TextLink>
+        </View>
+        <TextLink
+          testID="SignIn.recover"
+          bold
+          disabled={busy}
+          onPress={() => navigation.navigate(Routes.ACCOUNT_RECOVERY_SCREEN, { prevScreen: strings.login })}
+          style={styles.link}
+        >
+          {strings.recoverAcc}
+        </TextLink>
+      </View>
+    </Screen>
   );
 }
 
@@ -148,7 +141,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, width: '100%', maxWidth: 420, paddingHorizontal: 28, justifyContent: 'space-between' },
   form: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   fields: { marginTop: 28 },
-  failure: { marginTop: 14, color: fixedColors.error, fontSize: 14, textAlign: 'center' },
+  failure: { marginTop: 14, color: fixedColors.error, textAlign: 'center' },
   button: { marginTop: 28 },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
 });

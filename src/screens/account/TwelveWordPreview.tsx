@@ -1,15 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { forgetTwelveWords } from '@/core/store/session';
-import { BackgroundImage } from '@/widgets/BackgroundImage';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { ExternalScreenHeader } from '@/widgets/ExternalScreenHeader';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { Screen, Text, useTheme } from '@/widgets/theme';
 
 import { splitWords } from './words';
 
@@ -28,7 +27,7 @@ function toRows(words: string[]): string[][] {
 export function TwelveWordPreview({ navigation, route }: TwelveWordPreviewProps) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.language.strings);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const kept = useAppSelector((state) => state.credentials.credentials.twelve_words);
   const { width } = useWindowDimensions();
   // A start that opens here has no words to hand over, only those kept since registration. They are
@@ -49,48 +48,44 @@ export function TwelveWordPreview({ navigation, route }: TwelveWordPreviewProps)
   };
 
   return (
-    <BackgroundImage>
-      <CustomSafeArea>
-        <ScrollView contentContainerStyle={styles.content}>
-          <ExternalScreenHeader title={texts.twelveWordsPreviewTitle} subtitle={texts.twelveWordsPreviewSubtitle} />
-          <View style={styles.grid}>
-            {rows.map((row, rowIndex) => (
-              <View key={rowIndex} testID={`TwelveWordPreview.row.${rowIndex + 1}`} style={styles.row}>
-                {row.map((word, column) => {
-                  const number = rowIndex * WORDS_PER_ROW + column + 1;
-                  return (
-                    <View key={number} style={styles.cell}>
-                      <LinearGradient
-                        colors={theme.gradient}
-                        start={{ x: 0, y: 0.5 }}
-                        end={{ x: 1, y: 0.5 }}
-                        style={styles.frame}
+    <Screen scroll={{ contentContainerStyle: styles.content }}>
+      <ExternalScreenHeader title={texts.twelveWordsPreviewTitle} subtitle={texts.twelveWordsPreviewSubtitle} />
+      <View style={styles.grid}>
+        {rows.map((row, rowIndex) => (
+          <View key={rowIndex} testID={`TwelveWordPreview.row.${rowIndex + 1}`} style={styles.row}>
+            {row.map((word, column) => {
+              const number = rowIndex * WORDS_PER_ROW + column + 1;
+              return (
+                <View key={number} style={styles.cell}>
+                  <LinearGradient
+                    colors={theme.gradient}
+                    start={{ x: 0, y: 0.5 }}
+                    end={{ x: 1, y: 0.5 }}
+                    style={styles.frame}
+                  >
+                    <View style={[styles.box, { backgroundColor: theme.background }]}>
+                      <Text
+                        testID={`TwelveWordPreview.word.${number}`}
+                        style={[styles.word, { fontSize, color: theme.inputText }]}
                       >
-                        <View style={[styles.box, { backgroundColor: theme.background }]}>
-                          <Text
-                            testID={`TwelveWordPreview.word.${number}`}
-                            style={[styles.word, { fontSize, color: theme.inputText }]}
-                          >
-                            {word}
-                          </Text>
-                        </View>
-                      </LinearGradient>
+                        {word}
+                      </Text>
                     </View>
-                  );
-                })}
-              </View>
-            ))}
+                  </LinearGradient>
+                </View>
+              );
+            })}
           </View>
-          <View style={styles.footer}>
-            <PrimaryButton
-              testID="TwelveWordPreview.next"
-              title={texts.next}
-              onPress={() => void onNext()}
-            />
-          </View>
-        </ScrollView>
-      </CustomSafeArea>
-    </BackgroundImage>
+        ))}
+      </View>
+      <View style={styles.footer}>
+        <PrimaryButton
+          testID="TwelveWordPreview.next"
+          title={texts.next}
+          onPress={() => void onNext()}
+        />
+      </View>
+    </Screen>
   );
 }
 

@@ -15,7 +15,7 @@ import { describeFailure } from '@/platform/describeFailure';
 import { registerAPI } from '@/services/api/account';
 import { ApiError } from '@/services/api/client';
 import { checkNewPassword } from '@/widgets/checkNewPassword';
-import type { FormatIndicatorType } from '@/widgets/CustomInput';
+import type { FormatIndicatorType } from '@/widgets/FormInput';
 import { isValidAccountName } from '@contract/accountRules';
 
 type RegistrationField = keyof RegistrationErrors;

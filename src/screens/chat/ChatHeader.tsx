@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
-import { CustomSafeArea } from '@/widgets/CustomSafeArea';
 import { BackIcon } from '@/widgets/icons/BackIcon';
+import { TopSafeArea as CustomSafeArea } from '@/widgets/TopSafeArea';
 import type { PresenceStatus } from '@contract/realtimeEvents';
 
 const BACK_LABEL = 'Back';

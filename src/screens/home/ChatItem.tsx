@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
@@ -6,6 +6,7 @@ import { fixedColors, type Theme } from '@/core/palettes';
 import type { ConversationRecord } from '@/services/api/types';
 import { FavouriteIcon } from '@/widgets/icons/FavouriteIcon';
 import { MuteIcon } from '@/widgets/icons/MuteIcon';
+import { Text } from '@/widgets/theme';
 
 import { previewOf, unreadBadgeText } from './conversationText';
 import { timeLabel } from './timeLabel';
@@ -43,7 +44,7 @@ export function ChatItem({ data, theme, navigation }: ChatItemProps) {
     >
       <View style={styles.line}>
         <View style={styles.name}>
-          <Text testID="ChatItem.name" numberOfLines={1} style={[styles.nameText, { color: theme.inputText }]}>
+          <Text testID="ChatItem.name" numberOfLines={1} size="label" weight="bold" style={[styles.nameText, { color: theme.inputText }]}>
             {`${contact_name} `}
           </Text>
           {favorite && (
@@ -57,22 +58,22 @@ export function ChatItem({ data, theme, navigation }: ChatItemProps) {
             </View>
           )}
         </View>
-        <Text testID="ChatItem.time" style={[styles.time, { color: theme.subText }]}>
+        <Text testID="ChatItem.time" size="caption" style={[styles.time, { color: theme.subText }]}>
           {time}
         </Text>
       </View>
       <View style={styles.line}>
         <View style={styles.texts}>
-          <Text testID="ChatItem.alias" numberOfLines={1} style={styles.alias}>
+          <Text testID="ChatItem.alias" numberOfLines={1} size="small" weight="medium" style={styles.alias}>
             {alias !== '' ? alias : contact_name}
           </Text>
-          <Text testID="ChatItem.preview" numberOfLines={1} ellipsizeMode="tail" style={styles.preview}>
+          <Text testID="ChatItem.preview" numberOfLines={1} ellipsizeMode="tail" weight="medium" style={styles.preview}>
             {preview}
           </Text>
         </View>
         {badge !== null && (
           <View testID="ChatItem.badge" style={[styles.badge, { backgroundColor: theme.accent }]}>
-            <Text testID="ChatItem.badge.text" style={styles.badgeText}>
+            <Text testID="ChatItem.badge.text" size="caption" weight="medium" style={styles.badgeText}>
               {badge}
             </Text>
           </View>
@@ -86,11 +87,11 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nameText: { fontWeight: 'bold', fontSize: 17, flexShrink: 1 },
-  time: { fontSize: 12, marginLeft: 8 },
+  nameText: { flexShrink: 1 },
+  time: { marginLeft: 8 },
   texts: { flex: 1, marginTop: 4 },
-  alias: { fontWeight: '500', fontSize: 13, color: fixedColors.conversationAlias },
-  preview: { fontWeight: '500', fontSize: 14, color: fixedColors.conversationPreview, marginTop: 2 },
+  alias: { color: fixedColors.conversationAlias },
+  preview: { color: fixedColors.conversationPreview, marginTop: 2 },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  badgeText: { color: fixedColors.white, fontWeight: '500', fontSize: 12, textAlign: 'center' },
+  badgeText: { color: fixedColors.white, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { RefreshControl } from '@/platform/refreshControl';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
+import { useTheme } from '@/widgets/theme';
 
 import { ChatItem } from './ChatItem';
 
@@ -16,7 +17,7 @@ export function Chats() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
   const { list, loading } = useAppSelector((state) => state.chatList.chatList);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const noConversations = useAppSelector((state) => state.language.strings.noConversations);
   const { bottom } = useSafeAreaInsets();
 

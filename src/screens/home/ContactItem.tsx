@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
+import { fixedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
 import type { ContactRecord } from '@/services/api/types';
 import { ChevronDownIcon } from '@/widgets/icons/ChevronDownIcon';
+import { Text, useTheme } from '@/widgets/theme';
 
 import type { ContactActionKey, ListedGroup } from './contactLists';
 import { contactSections } from './contactSections';
@@ -25,8 +27,6 @@ export type ContactItemProps = {
   openModal?: () => void;
 };
 
-const NAME_GREY = '#949494';
-
 /** An accordion row of a contact list: the name, and when open the actions its list allows. */
 export function ContactItem({ item, type, ...row }: ContactItemProps) {
   const contact = useAppSelector((state) => state.contacts.contacts[type][item]);
@@ -40,7 +40,7 @@ type ContactRowProps = Omit<ContactItemProps, 'item'> & { contact: ContactRecord
 function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openModal }: ContactRowProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const actions = useContactActions(contact, type, closeTab);
   const { progress, shown } = useAccordion(isOpen);
@@ -81,8 +81,12 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
         style={styles.header}
       >
         <View style={styles.names}>
-          <Text style={[styles.name, { color: theme.inputText }]}>{name}</Text>
-          <Text style={styles.alias}>{alias}</Text>
+          <Text size="label" weight="bold" style={{ color: theme.inputText }}>
+            {name}
+          </Text>
+          <Text size="caption" style={styles.alias}>
+            {alias}
+          </Text>
         </View>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <ChevronDownIcon color={theme.inputText} size={22} />
@@ -105,7 +109,6 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   names: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 17 },
-  alias: { fontSize: 12, color: NAME_GREY, marginTop: 2 },
+  alias: { color: fixedColors.contactAlias, marginTop: 2 },
   actions: { overflow: 'hidden' },
 });

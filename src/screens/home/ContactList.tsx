@@ -11,6 +11,7 @@ import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
+import { useTheme } from '@/widgets/theme';
 
 import { ContactItem } from './ContactItem';
 import type { ContactListSpec } from './contactLists';
@@ -27,7 +28,7 @@ export type ContactListProps = {
  */
 export function ContactList({ list, openModal }: ContactListProps) {
   const dispatch = useAppDispatch();
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const map = useAppSelector((state) => state.contacts.contacts[list.group]);
   const keys = useAccountKeys();

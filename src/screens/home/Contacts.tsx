@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { useTheme } from '@/widgets/theme';
 
-import { CONTACT_LISTS, MY_CONTACTS_LIST } from './contactLists';
 import { ContactList } from './ContactList';
+import { CONTACT_LISTS, MY_CONTACTS_LIST } from './contactLists';
 import { RenameModal } from './RenameModal';
 import { TabItem } from './TabItem';
 
@@ -13,7 +14,7 @@ const LOADING_LABEL = 'Loading';
 
 /** The contacts tab: four sub-tabs over the list each one shows, and the rename sheet. */
 export function Contacts() {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const contacts = useAppSelector((state) => state.contacts.contacts);
   const [selected, setSelected] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);

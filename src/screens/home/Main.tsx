@@ -1,16 +1,16 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
-import { useAppSelector } from '@/core/store/hooks';
 import { MainHeader } from '@/widgets/MainHeader';
 import { MainLoader } from '@/widgets/MainLoader';
+import { Screen } from '@/widgets/theme';
 
-import { MAIN_TABS } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
+import { MAIN_TABS } from './mainTabs';
 import { useMainRealtime } from './useMainRealtime';
 import { useReloadOnReturn } from './useReloadOnReturn';
 
@@ -19,7 +19,6 @@ export type MainProps = RootScreenProps<typeof Routes.MAIN_SCREEN>;
 const TAB_ROUTES: Route[] = MAIN_TABS.map(({ key }) => ({ key }));
 
 export function Main({ navigation }: MainProps) {
-  const background = useAppSelector((state) => state.theme.theme.background);
   const { width } = useWindowDimensions();
   // Every new Main opens on the conversations; the choice is not kept.
   const [index, setIndex] = useState(0);
@@ -29,8 +28,7 @@ export function Main({ navigation }: MainProps) {
   return (
     // The host of the sheets that the tabs open (the contacts' rename sheet among them).
     <BottomSheetModalProvider>
-      <View testID="Main" style={[styles.fill, { backgroundColor: background }]}>
-        <MainHeader hasSearchBtn navigation={navigation} />
+      <Screen plain testID="Main" header={<MainHeader hasSearchBtn navigation={navigation} />}>
         <TabView
           navigationState={{ index, routes: TAB_ROUTES }}
           onIndexChange={setIndex}
@@ -53,11 +51,7 @@ export function Main({ navigation }: MainProps) {
           initialLayout={{ width }}
         />
         <MainLoader />
-      </View>
+      </Screen>
     </BottomSheetModalProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

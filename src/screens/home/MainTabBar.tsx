@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 import type { MainTab } from './mainTabs';
 import { RenderBadge, tabBadgeText } from './RenderBadge';
@@ -16,7 +17,7 @@ const noBadge = () => 0;
 type TabLabelProps = { tab: MainTab; selected: boolean; onPress: () => void };
 
 function TabLabel({ tab, selected, onPress }: TabLabelProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const title = useAppSelector((state) => state.language.strings[tab.label]);
   const count = useAppSelector(tab.badge ?? noBadge);
   const badge = tabBadgeText(count);
@@ -30,7 +31,9 @@ function TabLabel({ tab, selected, onPress }: TabLabelProps) {
       style={styles.tab}
     >
       {/* The label looks the same either way; only the bar under it marks the open tab. */}
-      <Text style={[styles.label, { color: theme.tabText }]}>{title}</Text>
+      <Text weight="bold" style={{ color: theme.tabText }}>
+        {title}
+      </Text>
       <RenderBadge testID={`Main.tab.${tab.key}.badge`} count={count} />
       {selected && <View testID="Main.tab.indicator" style={[styles.indicator, { backgroundColor: theme.accent }]} />}
     </Pressable>
@@ -39,7 +42,7 @@ function TabLabel({ tab, selected, onPress }: TabLabelProps) {
 
 /** The labels over Main's pages; tapping one is the only way to change the page. */
 export function MainTabBar({ navigationState, jumpTo, tabs }: MainTabBarProps) {
-  const background = useAppSelector((state) => state.theme.theme.tabBackground);
+  const background = useTheme().colors.tabBackground;
   return (
     <View testID="Main.tabBar" accessibilityRole="tablist" style={[styles.bar, { backgroundColor: background }]}>
       {tabs.map((tab, position) => (
@@ -52,6 +55,5 @@ export function MainTabBar({ navigationState, jumpTo, tabs }: MainTabBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 50 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: 'bold', fontSize: 14 },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5 },
 });

@@ -1,13 +1,14 @@
 import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type RefObject } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { SheetTextInput } from '@/platform/sheetTextInput';
 import { Sheet } from '@/widgets/Sheet';
 import { sheetBackdrop } from '@/widgets/sheetParts';
+import { fontSize, Text, useTheme } from '@/widgets/theme';
 
 import { useRenameForm } from './useRenameForm';
 
@@ -21,7 +22,7 @@ const BUSY_LABEL = 'Loading';
 
 /** The sheet that sets the alias of the contact the `modal` section's rename entry names. */
 export function RenameModal({ modalRef }: RenameModalProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const form = useRenameForm(() => modalRef.current?.dismiss());
   // A new backdrop type would mount a fresh backdrop, which misses the sheet's closing and stays
@@ -50,10 +51,10 @@ export function RenameModal({ modalRef }: RenameModalProps) {
         role="dialog"
         aria-label={strings.contactRename}
         style={[styles.content, { backgroundColor: theme.background }]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.inputText }]}>
+        <Text accessibilityRole="header" size="title" weight="bold" style={[styles.title, { color: theme.inputText }]}>
           {strings.contactRename}
         </Text>
-        <Text style={[styles.label, { color: theme.subText }]}>{strings.aliasChange}</Text>
+        <Text weight="medium" style={[styles.label, { color: theme.subText }]}>{strings.aliasChange}</Text>
         <LinearGradient colors={theme.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.frame}>
           <SheetTextInput
             testID="RenameModal.alias"
@@ -88,7 +89,9 @@ export function RenameModal({ modalRef }: RenameModalProps) {
             {form.disabled ? (
               <ActivityIndicator size="small" color={fixedColors.white} aria-label={BUSY_LABEL} />
             ) : (
-              <Text style={styles.save}>{strings.save}</Text>
+              <Text size="subhead" weight="semibold" style={styles.save}>
+                {strings.save}
+              </Text>
             )}
           </LinearGradient>
         </Pressable>
@@ -99,12 +102,12 @@ export function RenameModal({ modalRef }: RenameModalProps) {
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 24, paddingTop: 8, alignItems: 'stretch' },
-  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  label: { fontSize: 14, fontWeight: '500', marginTop: 16, marginBottom: 8 },
+  title: { textAlign: 'center' },
+  label: { marginTop: 16, marginBottom: 8 },
   frame: { padding: 3, borderRadius: 10 },
-  input: { height: 50, borderRadius: 7, paddingHorizontal: 12, fontSize: 16 },
-  error: { color: fixedColors.error, fontSize: 14, textAlign: 'center', marginVertical: 10, minHeight: 18 },
+  input: { height: 50, borderRadius: 7, paddingHorizontal: 12, fontSize: fontSize.subhead },
+  error: { color: fixedColors.error, textAlign: 'center', marginVertical: 10, minHeight: 18 },
   button: { width: '60%', alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
   fill: { height: 43, alignItems: 'center', justifyContent: 'center' },
-  save: { color: fixedColors.white, fontSize: 16, fontWeight: '600' },
+  save: { color: fixedColors.white },
 });

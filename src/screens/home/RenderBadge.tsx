@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
+import { fontSize, Text } from '@/widgets/theme';
 
 const TAB_BADGE_LIMIT = 9;
 
 /** The font size of a tab badge: smaller once the count needs "9+". */
 export function getTextSize(count: number): number {
-  return count > TAB_BADGE_LIMIT ? 8 : 10;
+  return count > TAB_BADGE_LIMIT ? fontSize.nano : fontSize.tiny;
 }
 
 /** What a tab badge reads, or null when the tab shows none (nothing counted, or no number at all). */

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Theme } from '@/core/palettes';
+import { Text } from '@/widgets/theme';
 
 import type { ContactActionKey } from './contactLists';
 import type { SectionsToRender } from './contactSections';
@@ -34,7 +35,9 @@ export function RenderSections({ sectionsToRender, sections, theme, disabled }: 
             <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
               {icon}
             </View>
-            <Text style={[styles.text, { color: theme.inputText }]}>{text}</Text>
+            <Text size="subhead" weight="medium" style={{ color: theme.inputText }}>
+              {text}
+            </Text>
           </Pressable>
         );
       })}
@@ -51,5 +54,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   icon: { width: 30 },
-  text: { fontWeight: '500', fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { resetSearchResults } from '@/core/store/searchSlice';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
 import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
+import { Screen, useTheme } from '@/widgets/theme';
 
 import { SearchHeader } from './SearchHeader';
 import { SearchItem } from './SearchItem';
@@ -19,7 +20,7 @@ export const MIN_SEARCH_LENGTH = 3;
 
 export function Search({ navigation }: SearchProps) {
   const dispatch = useAppDispatch();
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const { results, loading: searching } = useAppSelector((state) => state.search.search);
   const ownName = useAppSelector((state) => state.credentials.credentials.account_name);
@@ -53,8 +54,7 @@ export function Search({ navigation }: SearchProps) {
   const nothingFound = text.length >= MIN_SEARCH_LENGTH && !searching;
 
   return (
-    <View testID="Search" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <SearchHeader text={text} onChangeText={onChangeText} onClose={close} />
+    <Screen plain testID="Search" header={<SearchHeader text={text} onChangeText={onChangeText} onClose={close} />}>
       <FlatList
         testID="Search.list"
         data={names}
@@ -81,11 +81,10 @@ export function Search({ navigation }: SearchProps) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1 },
 });

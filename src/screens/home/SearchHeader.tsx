@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { searchHeaderTop } from '@/platform/modalChrome';
+import { fontSize, useTheme } from '@/widgets/theme';
 
 export type SearchHeaderProps = {
   text: string;
@@ -19,7 +20,7 @@ const SEARCHING_LABEL = 'Searching';
 const CLOSE_LABEL = 'Close search';
 
 export function SearchHeader({ text, onChangeText, onClose }: SearchHeaderProps) {
-  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const { gradient } = useTheme().colors;
   const strings = useAppSelector((state) => state.language.strings);
   const searching = useAppSelector((state) => state.search.search.loading);
   const { top } = useSafeAreaInsets();
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     paddingLeft: 44,
     paddingRight: 40,
     color: fixedColors.white,
-    fontSize: 16,
+    fontSize: fontSize.subhead,
   },
   magnifier: { position: 'absolute', left: 12 },
   spinner: { position: 'absolute', right: 12 },

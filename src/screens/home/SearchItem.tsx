@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
@@ -7,6 +7,7 @@ import { fixedColors, type Theme } from '@/core/palettes';
 import type { ContactsState } from '@/core/store/contactsSlice';
 import { useAppSelector } from '@/core/store/hooks';
 import type { SearchResultRecord } from '@/services/api/types';
+import { Text } from '@/widgets/theme';
 
 import type { AddContact } from './useAddContact';
 
@@ -22,7 +23,6 @@ export type SearchItemProps = {
   navigation: RootNavigation;
 };
 
-const OFFICIAL_NAME_GREY = '#949494';
 const ICON_REACH = { top: 20, bottom: 20, left: 20, right: 20 };
 const SENDING_LABEL = 'Sending contact request';
 
@@ -50,13 +50,13 @@ function RowAction(props: SearchItemProps) {
   switch (rowState(props)) {
     case 'blocked':
       return (
-        <Text testID="SearchItem.status" style={[styles.status, { color: fixedColors.error }]}>
+        <Text testID="SearchItem.status" size="reading" weight="semibold" style={{ color: fixedColors.error }}>
           {strings.blocked}
         </Text>
       );
     case 'pending':
       return (
-        <Text testID="SearchItem.status" style={[styles.status, { color: theme.subText }]}>
+        <Text testID="SearchItem.status" size="reading" weight="semibold" style={{ color: theme.subText }}>
           {strings.pending}
         </Text>
       );
@@ -112,11 +112,11 @@ export function SearchItem(props: SearchItemProps) {
   return (
     <View testID="SearchItem" style={[styles.row, { borderBottomColor: theme.tabBackground }]}>
       <View style={styles.names}>
-        <Text testID="SearchItem.name" style={[styles.name, { color: theme.inputText }]} numberOfLines={1}>
+        <Text testID="SearchItem.name" size="label" weight="bold" style={{ color: theme.inputText }} numberOfLines={1}>
           {data.account_name}
         </Text>
         {officialName !== '' && (
-          <Text testID="SearchItem.officialName" style={styles.officialName} numberOfLines={1}>
+          <Text testID="SearchItem.officialName" weight="medium" style={styles.officialName} numberOfLines={1}>
             {officialName}
           </Text>
         )}
@@ -136,7 +136,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   names: { flex: 1, marginRight: 16 },
-  name: { fontSize: 17, fontWeight: 'bold' },
-  officialName: { marginTop: 2, fontSize: 14, fontWeight: '500', color: OFFICIAL_NAME_GREY },
-  status: { fontSize: 15, fontWeight: '600' },
+  officialName: { marginTop: 2, color: fixedColors.officialName },
 });

@@ -17,8 +17,6 @@ export type TabItemProps = {
   onPress: () => void;
 };
 
-const REQUESTS_DOT = '#f22e62';
-
 /** One cell of the contacts sub-tab row: an icon, and on the requests cell a dot while requests wait. */
 export function TabItem({ Icon, selected, theme, type, contacts, label, onPress }: TabItemProps) {
   const { width } = useWindowDimensions();
@@ -41,5 +39,5 @@ export function TabItem({ Icon, selected, theme, type, contacts, label, onPress 
 
 const styles = StyleSheet.create({
   cell: { height: 50, alignItems: 'center', justifyContent: 'center', borderRightWidth: StyleSheet.hairlineWidth },
-  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: REQUESTS_DOT },
+  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: fixedColors.requestsDot },
 });

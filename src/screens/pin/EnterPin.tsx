@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -12,6 +12,7 @@ import { describeFailure } from '@/platform/describeFailure';
 import { showToast } from '@/platform/toast';
 import { PIN_LENGTH } from '@/widgets/PinFields';
 import { TextLink } from '@/widgets/TextLink';
+import { Text, useTheme } from '@/widgets/theme';
 
 import { enterMain } from './enterMain';
 import { Loader } from './Loader';
@@ -25,7 +26,7 @@ export type EnterPinProps = RootScreenProps<typeof Routes.ENTER_PIN_SCREEN>;
 export function EnterPin({ navigation }: EnterPinProps) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.language.strings);
-  const subText = useAppSelector((state) => state.theme.theme.subText);
+  const { subText } = useTheme().colors;
   const credentials = useAppSelector((state) => state.credentials.credentials);
   const wrongPin = useAppSelector((state) => state.pinError.enterPinError);
   const [entry, setEntry] = useState('');
@@ -94,7 +95,7 @@ export function EnterPin({ navigation }: EnterPinProps) {
         pinValue={{ value: entry, setValue: onEntry }}
         error={wrongPin}
         belowFields={
-          <Text testID="EnterPin.attempts" style={[styles.attempts, { color: subText }]}>
+          <Text testID="EnterPin.attempts" size="reading" weight="bold" style={[styles.attempts, { color: subText }]}>
             {`${texts.remainingAttempts}: ${count}`}
           </Text>
         }
@@ -111,5 +112,5 @@ export function EnterPin({ navigation }: EnterPinProps) {
 }
 
 const styles = StyleSheet.create({
-  attempts: { fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  attempts: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
-import { useAppSelector } from '@/core/store/hooks';
+import { useTheme } from '@/widgets/theme';
 
 export type LoaderProps = {
   visible: boolean;
@@ -15,7 +15,7 @@ const stayOpen = () => undefined;
 const LOADING_LABEL = 'Loading';
 
 export function Loader({ visible }: LoaderProps) {
-  const accent = useAppSelector((state) => state.theme.theme.accent);
+  const { accent } = useTheme().colors;
   return (
     <Modal
       visible={visible}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState, Modal, StyleSheet, Text, View } from 'react-native';
+import { AppState, Modal, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
+import { Text, useTheme } from '@/widgets/theme';
 
 import { formatTime } from './formatTime';
 import { countdownStart } from './lockOut';
@@ -23,7 +24,7 @@ export type LockLayerProps = {
 
 export function LockLayer({ end, fullSeconds, onComplete }: LockLayerProps) {
   const texts = useAppSelector((state) => state.language.strings);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const [start, setStart] = useState(() => countdownStart(end, Date.now(), fullSeconds));
   const [run, setRun] = useState(0);
 
@@ -55,8 +56,12 @@ export function LockLayer({ end, fullSeconds, onComplete }: LockLayerProps) {
     >
       <View testID="LockScreen" style={styles.layer}>
         <Padlock color={theme.accent} />
-        <Text style={styles.title}>{texts.locked}</Text>
-        <Text style={styles.message}>{texts.lockedMsg}</Text>
+        <Text size="largeTitle" weight="bold" style={styles.title}>
+          {texts.locked}
+        </Text>
+        <Text size="reading" style={styles.message}>
+          {texts.lockedMsg}
+        </Text>
         <CountdownCircleTimer
           key={run}
           isPlaying
@@ -70,7 +75,7 @@ export function LockLayer({ end, fullSeconds, onComplete }: LockLayerProps) {
           onComplete={() => void onComplete()}
         >
           {({ remainingTime }) => (
-            <Text testID="LockScreen.time" style={styles.time}>
+            <Text testID="LockScreen.time" size="heading" weight="semibold" style={styles.time}>
               {formatTime(remainingTime)}
             </Text>
           )}
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     backgroundColor: fixedColors.overlay,
   },
-  title: { marginTop: 16, color: fixedColors.white, fontSize: 24, fontWeight: 'bold' },
-  message: { marginTop: 8, marginBottom: 24, color: fixedColors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  time: { color: fixedColors.white, fontSize: 18, fontWeight: '600' },
+  title: { marginTop: 16, color: fixedColors.white },
+  message: { marginTop: 8, marginBottom: 24, color: fixedColors.white, lineHeight: 21, textAlign: 'center' },
+  time: { color: fixedColors.white },
 });

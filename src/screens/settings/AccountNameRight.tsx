@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { clipboard } from '@/platform/clipboard';
 import { describeFailure } from '@/platform/describeFailure';
 import { CopyIcon } from '@/widgets/icons/CopyIcon';
+import { Text, useTheme } from '@/widgets/theme';
 
 const COPIED_MS = 5000;
-const COPIED_COLOR = 'green';
 const TOUCH_MARGIN = 20;
 
 /** The copy control of the account-name row. */
 export function AccountNameRight() {
   const strings = useAppSelector((state) => state.language.strings);
   const accountName = useAppSelector((state) => state.credentials.credentials.account_name);
-  const inputText = useAppSelector((state) => state.theme.theme.inputText);
+  const { inputText } = useTheme().colors;
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -39,7 +40,7 @@ export function AccountNameRight() {
     timers.current.add(timer);
   };
 
-  const color = copied ? COPIED_COLOR : inputText;
+  const color = copied ? fixedColors.copied : inputText;
   const label = copied ? strings.copied : strings.copy;
   return (
     <Pressable
@@ -51,7 +52,7 @@ export function AccountNameRight() {
       style={styles.block}
     >
       <CopyIcon color={color} size={20} />
-      <Text testID="Settings.copy.label" style={[styles.label, { color }]}>
+      <Text testID="Settings.copy.label" size="micro" style={[styles.label, { color }]}>
         {label}
       </Text>
     </Pressable>
@@ -60,5 +61,5 @@ export function AccountNameRight() {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingLeft: 12 },
-  label: { fontSize: 11, marginTop: 2 },
+  label: { marginTop: 2 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -6,19 +6,18 @@ import { fixedColors, sharedColors } from '@/core/palettes';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { runThemeChange } from '@/platform/themeTransition';
 import { MainHeader } from '@/widgets/MainHeader';
+import { Screen, Text, useTheme } from '@/widgets/theme';
 
 import { toggleTheme } from './toggleTheme';
 
 export type AppearanceProps = RootScreenProps<typeof Routes.APPEARANCE_SCREEN>;
 
 const REVEAL_MS = 900;
-// Visible on both backgrounds while the switch is off.
-const SWITCH_OFF_TRACK = '#A7A7A7';
 
 /** Switches between the light and the dark theme. */
 export function Appearance({ navigation }: AppearanceProps) {
   const strings = useAppSelector((state) => state.language.strings);
-  const { theme, type } = useAppSelector((state) => state.theme);
+  const { colors: theme, name: type } = useTheme();
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
 
@@ -28,32 +27,31 @@ export function Appearance({ navigation }: AppearanceProps) {
   };
 
   return (
-    <View testID="Appearance" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <MainHeader hasBackBtn navigation={navigation} title={strings.appearanceTitle} />
+    <Screen plain testID="Appearance" header={<MainHeader hasBackBtn navigation={navigation} title={strings.appearanceTitle} />}>
       <View style={styles.body}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: theme.inputText }]}>
+        <Text accessibilityRole="header" size="heading" weight="bold" style={[styles.heading, { color: theme.inputText }]}>
           {strings.themeChange}
         </Text>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: theme.inputText }]}>{strings.darkThemeTitle}</Text>
+          <Text size="subhead" style={{ color: theme.inputText }}>
+            {strings.darkThemeTitle}
+          </Text>
           <Switch
             testID="Appearance.darkTheme"
             accessibilityLabel={strings.darkThemeTitle}
             value={type === 'dark'}
             onValueChange={handleThemeSwitch}
-            trackColor={{ false: SWITCH_OFF_TRACK, true: sharedColors.accent }}
+            trackColor={{ false: fixedColors.switchOffTrack, true: sharedColors.accent }}
             thumbColor={fixedColors.white}
           />
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   body: { padding: 20 },
-  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 16 },
+  heading: { marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16 },
 });

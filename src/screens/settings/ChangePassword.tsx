@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -6,6 +6,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { MainHeader } from '@/widgets/MainHeader';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { Screen, Text, useTheme } from '@/widgets/theme';
 
 import { useChangePasswordForm } from './useChangePasswordForm';
 
@@ -14,35 +15,36 @@ export type ChangePasswordProps = RootScreenProps<typeof Routes.CHANGE_PASSWORD_
 /** A new password for the account, reached only past the PIN check, so the old one is not asked for. */
 export function ChangePassword({ navigation }: ChangePasswordProps) {
   const texts = useAppSelector((state) => state.language.strings);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const form = useChangePasswordForm();
 
+  // A tap outside the fields lands on the scroll view, which hides the keyboard.
   return (
-    <View testID="ChangePassword" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <MainHeader hasBackBtn navigation={navigation} title={texts.password} />
-      {/* A tap outside the fields lands on the scroll view, which hides the keyboard. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
-        <Text style={[styles.title, { color: theme.inputText }]} accessibilityRole="header">
-          {texts.passwordChangeLabel}
-        </Text>
-        <NewPasswordFields
-          testID="ChangePassword"
-          passwordLabel={texts.newPassword}
-          confirmationLabel={texts.confirmNewPassword}
-          password={form.password}
-          confirmation={form.confirmation}
-          onPasswordChange={form.onPasswordChange}
-          onConfirmationChange={form.onConfirmationChange}
-          errors={form.errors}
-        />
-        <PrimaryButton testID="ChangePassword.save" title={texts.save} onPress={() => void form.onSave()} busy={form.busy} />
-      </ScrollView>
-    </View>
+    <Screen
+      plain
+      testID="ChangePassword"
+      header={<MainHeader hasBackBtn navigation={navigation} title={texts.password} />}
+      scroll={{ contentContainerStyle: styles.content }}
+    >
+      <Text size="title" weight="bold" style={[styles.title, { color: theme.inputText }]} accessibilityRole="header">
+        {texts.passwordChangeLabel}
+      </Text>
+      <NewPasswordFields
+        testID="ChangePassword"
+        passwordLabel={texts.newPassword}
+        confirmationLabel={texts.confirmNewPassword}
+        password={form.password}
+        confirmation={form.confirmation}
+        onPasswordChange={form.onPasswordChange}
+        onConfirmationChange={form.onConfirmationChange}
+        errors={form.errors}
+      />
+      <PrimaryButton testID="ChangePassword.save" title={texts.save} onPress={() => void form.onSave()} busy={form.busy} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
-  title: { marginBottom: 24, fontSize: 20, fontWeight: 'bold' },
+  title: { marginBottom: 24 },
 });

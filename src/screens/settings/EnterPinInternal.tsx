@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { clearPinErrors, setPinError } from '@/core/store/pinErrorSlice';
 import { pinCheckBarContent } from '@/platform/modalChrome';
 import { PIN_LENGTH } from '@/widgets/PinFields';
+import { useTheme } from '@/widgets/theme';
 
 import { PinChangeLayout } from './PinChangeLayout';
 
@@ -17,7 +18,7 @@ export type EnterPinInternalProps = RootScreenProps<typeof Routes.ENTER_PIN_INTE
 export function EnterPinInternal({ navigation, route }: EnterPinInternalProps) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.language.strings);
-  const barContent = useAppSelector((state) => state.theme.theme.statusBar);
+  const barContent = useTheme().colors.statusBar;
   const localPin = useAppSelector((state) => state.credentials.credentials.pin_key);
   const wrongPin = useAppSelector((state) => state.pinError.enterPinError);
   const [entry, setEntry] = useState('');

@@ -1,12 +1,12 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Theme } from '@/core/palettes';
+import { fixedColors, type Theme } from '@/core/palettes';
+import { Text } from '@/widgets/theme';
 
 import type { SettingsRow } from './settingsRows';
 
-const SUBTITLE_COLOR = '#949494';
 const ICON_SIZE = 22;
 
 export type ListItemProps = {
@@ -29,7 +29,9 @@ export function ListItem({ row, theme, navigation, right }: ListItemProps) {
         <row.Icon color={row.iconColor ?? theme.tabIcon} size={ICON_SIZE} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.inputText }]}>{row.title}</Text>
+        <Text size="label" weight="bold" style={{ color: theme.inputText }}>
+          {row.title}
+        </Text>
         <Text testID={`Settings.${row.key}.subtitle`} style={styles.subtitle}>
           {row.subtitle}
         </Text>
@@ -67,6 +69,5 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   icon: { width: 25, alignItems: 'center' },
   texts: { flex: 1, marginLeft: 16 },
-  title: { fontWeight: 'bold', fontSize: 17 },
-  subtitle: { color: SUBTITLE_COLOR, marginTop: 2 },
+  subtitle: { color: fixedColors.settingsSubtitle, marginTop: 2 },
 });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '@/core/store/hooks';
 import { backArrowTop } from '@/platform/modalChrome';
 import { PinScreenBody, type PinScreenBodyProps } from '@/widgets/PinScreenBody';
+import { Screen, useTheme } from '@/widgets/theme';
 
 const BACK_LABEL = 'Back';
 const ARROW_SIZE = 30;
@@ -18,7 +18,7 @@ export type PinChangeLayoutProps = Omit<PinScreenBodyProps, 'aboveHeader' | 'foo
 
 /** The PIN screens opened from the settings: the PIN screen body on the theme's plain background, under a back arrow. */
 export function PinChangeLayout({ onBack, testID, ...body }: PinChangeLayoutProps) {
-  const { background, inputText } = useAppSelector((state) => state.theme.theme);
+  const { inputText } = useTheme().colors;
   const arrow = (
     <Pressable
       testID={`${testID}.back`}
@@ -32,13 +32,12 @@ export function PinChangeLayout({ onBack, testID, ...body }: PinChangeLayoutProp
     </Pressable>
   );
   return (
-    <View testID={testID} style={[styles.fill, { backgroundColor: background }]}>
+    <Screen plain testID={testID}>
       <PinScreenBody {...body} aboveHeader={arrow} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   arrow: { alignSelf: 'flex-start' },
 });

@@ -9,6 +9,7 @@ import { exportKeys } from '@/core/store/keyFile/exportKeys';
 import { importKeys } from '@/core/store/keyFile/importKeys';
 import { logout } from '@/core/store/session';
 import { confirmDialog } from '@/platform/dialog/confirm';
+import { useTheme } from '@/widgets/theme';
 
 import { AccountNameRight } from './AccountNameRight';
 import { ListItem } from './ListItem';
@@ -23,7 +24,7 @@ const RIGHT_CONTROLS: Record<RowRight, ComponentType> = {
 /** The settings tab of Main. */
 export function Settings() {
   const strings = useAppSelector((state) => state.language.strings);
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const credentials = useAppSelector((state) => state.credentials.credentials);
   const navigation = useNavigation<RootNavigation>();
   const dispatch = useAppDispatch();

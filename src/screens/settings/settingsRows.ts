@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from '@/core/navigation/routes';
 import type { PinCheckTarget } from '@/core/navigation/types';
+import { fixedColors } from '@/core/palettes';
 import { isSet, type Credentials } from '@/core/store/credentialsSlice';
 import type { Strings } from '@/core/strings';
 import { AccountNameIcon } from '@/widgets/icons/AccountNameIcon';
@@ -15,7 +16,7 @@ import { SecurityPinIcon } from '@/widgets/icons/SecurityPinIcon';
 import type { IconProps } from '@/widgets/icons/types';
 
 /** The key icons keep one grey in both themes. */
-export const KEY_ICON_COLOR = '#838383';
+export const KEY_ICON_COLOR = fixedColors.keyIcon;
 
 export type RowRight = 'accountName' | 'securityPin';
 

@@ -1,4 +1,4 @@
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { fontSize, fontWeight, type FontSizeName, type FontWeightName } from './tokens';
 
@@ -8,13 +8,21 @@ export type TextProps = NativeTextProps & {
   weight?: FontWeightName;
 };
 
-// Sizes and weights are few, so each pair's style is made once and shared by every text.
-const sizeStyles = Object.fromEntries(
-  Object.entries(fontSize).map(([name, value]) => [name, { fontSize: value }]),
-) as Record<FontSizeName, { fontSize: number }>;
-const weightStyles = Object.fromEntries(
-  Object.entries(fontWeight).map(([name, value]) => [name, { fontWeight: value }]),
-) as Record<FontWeightName, { fontWeight: (typeof fontWeight)[FontWeightName] }>;
+// Sizes and weights are few, so each one's style is made once and shared by every text. Made through
+// StyleSheet, the browser gets them as classes compiled at load rather than as inline styles worked
+// out again at every drawing.
+const sizeStyles = StyleSheet.create(
+  Object.fromEntries(Object.entries(fontSize).map(([name, value]) => [name, { fontSize: value }])) as Record<
+    FontSizeName,
+    TextStyle
+  >,
+);
+const weightStyles = StyleSheet.create(
+  Object.fromEntries(Object.entries(fontWeight).map(([name, value]) => [name, { fontWeight: value }])) as Record<
+    FontWeightName,
+    TextStyle
+  >,
+);
 
 /**
  * Every text of the app, drawn at a step of the type scale. It reads no store: the colour comes with

@@ -2,6 +2,8 @@
 // already used, named once, so a screen says which role a text has instead of a number.
 
 export const fontSize = {
+  nano: 8,
+  tiny: 10,
   micro: 11,
   caption: 12,
   small: 13,

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
-import { useAppSelector } from '@/core/store/hooks';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { Ionicon } from '@/platform/iconFont';
+import { fontSize, Text, useTheme } from '@/widgets/theme';
 
 export type FormatIndicatorType = 'good' | 'bad';
 
-export type CustomInputProps = {
+export type FormInputProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -24,10 +24,10 @@ export type CustomInputProps = {
   error?: InputErrorEntry | null;
   marginBottom?: number;
   testID?: string;
-  ref?: Ref<CustomInputHandle>;
+  ref?: Ref<FormInputHandle>;
 };
 
-export type CustomInputHandle = {
+export type FormInputHandle = {
   focus(): void;
 };
 
@@ -72,7 +72,11 @@ function Frame({ failed, colors, testID, children }: { failed: boolean; colors: 
   );
 }
 
-export function CustomInput({
+/**
+ * A labelled single-line field of the account and password forms: the error beside its label, a
+ * gradient frame that turns red on an error, and an optional mark for the format of what is typed.
+ */
+export function FormInput({
   label,
   value,
   onChangeText,
@@ -87,8 +91,8 @@ export function CustomInput({
   marginBottom = 0,
   testID,
   ref,
-}: CustomInputProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+}: FormInputProps) {
+  const { colors: theme } = useTheme();
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
@@ -101,9 +105,9 @@ export function CustomInput({
   return (
     <View style={{ marginBottom }}>
       <View style={styles.labelRow}>
-        <Text style={[styles.label, { color: theme.inputText }]}>{label}</Text>
+        <Text weight="medium" style={{ color: theme.inputText }}>{label}</Text>
         {message !== '' && (
-          <Text testID={part('error')} style={styles.error} accessibilityRole="alert">
+          <Text testID={part('error')} size="caption" style={styles.error} accessibilityRole="alert">
             {message}
           </Text>
         )}
@@ -139,9 +143,8 @@ export function CustomInput({
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 6 },
-  label: { fontSize: 14, fontWeight: '500' },
-  error: { flexShrink: 1, marginLeft: 12, fontSize: 12, color: fixedColors.error, textAlign: 'right' },
+  error: { flexShrink: 1, marginLeft: 12, color: fixedColors.error, textAlign: 'right' },
   frame: { borderRadius: 12, padding: 1.5 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10.5, paddingHorizontal: 14 },
-  input: { flex: 1, height: 46, fontSize: 16, outlineWidth: 0 },
+  input: { flex: 1, height: 46, fontSize: fontSize.subhead, outlineWidth: 0 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type CustomSafeAreaProps = {
+export type TopSafeAreaProps = {
   children?: ReactNode;
   testID?: string;
 };
@@ -12,7 +12,8 @@ export function safeAreaTopSpacing(topInset: number): number {
   return topInset < 30 ? topInset + 10 : topInset;
 }
 
-export function CustomSafeArea({ children, testID }: CustomSafeAreaProps) {
+/** Keeps its children clear of the status bar at the top of the screen. */
+export function TopSafeArea({ children, testID }: TopSafeAreaProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.fill, { paddingTop: safeAreaTopSpacing(top) }]}>

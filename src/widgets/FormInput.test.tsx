@@ -5,12 +5,12 @@ import { StyleSheet, TextInput } from 'react-native';
 import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
-import { CustomInput, type CustomInputHandle, type CustomInputProps } from './CustomInput';
+import { FormInput, type FormInputHandle, type FormInputProps } from './FormInput';
 
-async function renderInput(props: Partial<CustomInputProps> = {}) {
+async function renderInput(props: Partial<FormInputProps> = {}) {
   const onChangeText = jest.fn();
   const view = await renderWithProviders(
-    <CustomInput testID="field" label="Account name" value="" onChangeText={onChangeText} {...props} />,
+    <FormInput testID="field" label="Account name" value="" onChangeText={onChangeText} {...props} />,
   );
   return { ...view, onChangeText };
 }
@@ -19,7 +19,7 @@ function frameColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('field.frame').props.style).backgroundColor;
 }
 
-describe('CustomInput', () => {
+describe('FormInput', () => {
   it('shows its label and reports every change of text', async () => {
     const { onChangeText } = await renderInput();
     expect(screen.getByText('Account name')).toBeOnTheScreen();
@@ -46,7 +46,7 @@ describe('CustomInput', () => {
     else expect(frameColour()).not.toBe('red');
   });
 
-  it.each<[string, Partial<CustomInputProps>, { name: string; color: string; spoken: string } | null]>([
+  it.each<[string, Partial<FormInputProps>, { name: string; color: string; spoken: string } | null]>([
     [
       'a good format',
       { formatIndicator: true, typeOfIndicator: 'good' },
@@ -78,7 +78,7 @@ describe('CustomInput', () => {
     expect(screen.getByLabelText('Account name')).toBe(screen.getByTestId('field'));
   });
 
-  it.each<[string, Partial<CustomInputProps>, Record<string, unknown>]>([
+  it.each<[string, Partial<FormInputProps>, Record<string, unknown>]>([
     ['an account name field', { textContentType: 'username' }, { autoComplete: 'username', textContentType: 'none', secureTextEntry: false }],
     ['a password field', { textContentType: 'off', secureTextEntry: true }, { autoComplete: 'off', textContentType: 'oneTimeCode', secureTextEntry: true }],
   ])('declares %s to the platform without corrections', async (_case, props, declared) => {
@@ -93,9 +93,9 @@ describe('CustomInput', () => {
 
   it('hands the return key to the form and offers focusing from outside', async () => {
     const onSubmit = jest.fn();
-    const ref = createRef<CustomInputHandle>();
+    const ref = createRef<FormInputHandle>();
     await renderWithProviders(
-      <CustomInput ref={ref} testID="field" label="Password" value="" onChangeText={jest.fn()} onSubmit={onSubmit} />,
+      <FormInput ref={ref} testID="field" label="Password" value="" onChangeText={jest.fn()} onSubmit={onSubmit} />,
     );
     await fireEvent(screen.getByTestId('field'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledTimes(1);
