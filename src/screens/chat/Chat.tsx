@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
 
@@ -7,20 +7,18 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { useComposerHeight } from '@/platform/composerHeight';
-import type { MessageRecord } from '@/services/api/types';
 
 import { renderBubble } from './bubbles/Bubble';
-import { ChatMessageBox, type RowRef } from './bubbles/ChatMessageBox';
+import { ChatMessageBox } from './bubbles/ChatMessageBox';
 import { listBatching } from './bubbles/listBatching';
 import { RenderTick } from './bubbles/RenderTick';
-import { canBeAnswered, sameId } from './bubbles/replySummary';
 import { ChatHeader } from './ChatHeader';
 import { ReplyMessageBar } from './composer/ReplyMessageBar';
 import { SendArea } from './composer/SendArea';
+import { useReplyTarget } from './composer/useReplyTarget';
 import { useSendText } from './composer/useSendText';
-import { OWN_USER_ID, type ChatMessage } from './conversation/chatMessage';
-import { useConversationActions } from './conversation/useConversationActions';
-import { useSeenMarks } from './conversation/useSeenMarks';
+import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
+import { useConversation } from './conversation/useConversation';
 import { useChatHistory } from './history/useChatHistory';
 import { useOldestEnd } from './history/useOldestEnd';
 import { ChatToolbar } from './media/ChatToolbar';
@@ -40,7 +38,6 @@ import { useAppStateChanges } from './useAppStateChanges';
 
 export const COMPOSER_MAX_LENGTH = 500;
 const COMPOSER_MAX_HEIGHT = 100;
-const OWN_USER = { _id: OWN_USER_ID };
 
 /** One conversation: its history page by page, live messages, the composer, presence and typing. */
 export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
@@ -48,77 +45,22 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const theme = useAppSelector((state) => state.theme.theme);
   const account = useAccountKeys();
   const accountName = account?.accountName ?? '';
-  const conversation = useMemo(() => ({ contactName, contactScope }), [contactName, contactScope]);
+  const ids = useMemo(() => ({ contactName, contactScope }), [contactName, contactScope]);
   const rsaAccount = useMemo(
     () => (account && account.rsaPrivateKey !== '' ? { accountName: account.accountName, rsaPrivateKey: account.rsaPrivateKey } : null),
     [account],
   );
 
-  const marks = useSeenMarks();
-  const { refreshConversation, markSeen, refreshChatList } = useConversationActions(account, conversation);
-  const { clearSeen } = marks;
-  // Messages that came while the connection was away count as received now.
-  const onNews = useCallback(
-    (leading: MessageRecord | undefined) => {
-      clearSeen();
-      if (leading) refreshConversation({ time: leading.time, message: leading.data });
-    },
-    [clearSeen, refreshConversation],
-  );
-  const history = useChatHistory({
-    account: rsaAccount,
-    contactScope,
-    onLoadStart: refreshConversation,
-    onHistorySeen: marks.historySaw,
-    onLoaded: markSeen,
-    onNews,
-  });
-
-  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
-  const clearReply = useCallback(() => setReplyTarget(null), []);
-  const setReplyOnSwipeOpen = useCallback((message: ChatMessage) => {
-    if (canBeAnswered(message)) setReplyTarget({ ...message });
-  }, []);
-  // The row that was swiped springs back once its message is the reply target, once per target, so
-  // that a later draw does not close it under a finger that swipes it again.
-  const rowOfTarget = useRef<RowRef | null>(null);
-  const closedFor = useRef<ChatMessage | null>(null);
-  const updateRowRef = useCallback(
-    (message: ChatMessage, ref: RowRef) => {
-      if (replyTarget && closedFor.current !== replyTarget && sameId(message._id, replyTarget._id)) {
-        rowOfTarget.current = ref;
-      }
-    },
-    [replyTarget],
-  );
-  useEffect(() => {
-    if (!replyTarget || !rowOfTarget.current) return;
-    rowOfTarget.current.current?.close();
-    rowOfTarget.current = null;
-    closedFor.current = replyTarget;
-  });
-
-  const { sendText, retry } = useSendText({
-    account: rsaAccount ? account : null,
-    conversation,
-    replyTarget,
-    clearReply,
-    clearSeen: marks.clearSeen,
-    refreshConversation,
-    putAtFront: history.putAtFront,
-    updateMessage: history.updateMessage,
-  });
+  const { state, conversation } = useConversation(account, ids);
+  const history = useChatHistory({ account: rsaAccount, contactScope, conversation });
+  const { replyTarget } = state;
+  const { clearReply, setReplyOnSwipeOpen, updateRowRef } = useReplyTarget(conversation, replyTarget);
+  // Sending takes both keys; without the RSA key nothing is sent.
+  const sendAccount = rsaAccount ? account : null;
+  const { sendText, retry } = useSendText({ account: sendAccount, ids, conversation });
 
   const [guard] = useState(() => new SystemScreenGuard());
-  const media = useMediaSend({
-    account: rsaAccount ? account : null,
-    conversation,
-    guard,
-    clearSeen: marks.clearSeen,
-    refreshConversation,
-    putAtFront: history.putAtFront,
-    updateMessage: history.updateMessage,
-  });
+  const media = useMediaSend({ account: sendAccount, ids, guard, conversation });
   const onRetry = useCallback(
     (message: ChatMessage) => (message.isDocument || message.image ? media.retryMedia(message) : retry(message)),
     [media, retry],
@@ -147,15 +89,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   useChatConnection(link.connectionRef, account, {
     handlers: {
-      ...messageHandlers({
-        contactScope,
-        putAtFront: history.putAtFront,
-        clearSeen: marks.clearSeen,
-        contactSaw: marks.contactSaw,
-        markSeen,
-        refreshConversation,
-        refreshChatList,
-      }),
+      ...messageHandlers({ contactScope, dispatch: conversation.dispatch }),
       'online-status': (event) => {
         if (event.contact_scope === contactScope) presence.onOnlineStatus(event);
       },
@@ -172,10 +106,10 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const onListScroll = useOldestEnd(history.getEarlierMessages);
 
   const bubbleContext = {
-    messages: history.messages,
-    seen: marks.seen,
-    prevSeen: marks.prevSeen,
-    lastSeenMessage: marks.lastSeenMessage,
+    messages: state.messages,
+    seen: state.seen,
+    prevSeen: state.prevSeen,
+    lastSeenMessage: state.lastSeenMessage,
     contactName,
     theme,
     onRetry,
@@ -197,7 +131,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
-            messages={history.messages}
+            messages={state.messages}
             user={OWN_USER}
             onSend={sendText}
             text={typing.composerText}
@@ -213,7 +147,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-            listProps={{ ...listBatching(history.messages.length), onScroll: onListScroll }}
+            listProps={{ ...listBatching(state.messages.length), onScroll: onListScroll }}
             renderDay={(day) => (
               <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
             )}

@@ -7,14 +7,13 @@ import { fixedColors, type Theme } from '@/core/palettes';
 import { extraStrings, strings } from '@/core/strings';
 import type { MessageRecord } from '@/services/api/types';
 
-import type { ChatMessage } from '../conversation/chatMessage';
+import { sameId, type ChatMessage } from '../conversation/chatMessage';
 import { showsSeen } from '../conversation/seenMark';
 import { MediaUnavailable } from '../media/MediaUnavailable';
 import { AudioMessage } from '../media/voice/AudioMessage';
 import { BubbleText } from './BubbleText';
 import { RenderTick } from './RenderTick';
 import { ReplyMsgBubble } from './ReplyMsgBubble';
-import { sameId } from './replySummary';
 
 /** What every bubble reads from the chat screen. */
 export type BubbleContext = {

@@ -1,16 +1,7 @@
 import { extraStrings } from '@/core/strings';
 import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
-import { OWN_USER_ID, type ChatMessage } from '../conversation/chatMessage';
-
-/** Ids arrive as numbers from the backend and as texts from the list widget. */
-export function sameId(a: string | number, b: string | number): boolean {
-  return String(a) === String(b);
-}
-
-export function isOwnMessage(message: Pick<ChatMessage, 'user'>): boolean {
-  return sameId(message.user._id, OWN_USER_ID);
-}
+import { isOwnMessage, type ChatMessage } from '../conversation/chatMessage';
 
 /** Who wrote a quoted message; the contact is named by account name, since an alias is the user's private label. */
 export function senderLabel(message: Pick<ChatMessage, 'user'>, contactName: string): string {

@@ -1,20 +1,16 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { sendMessageAPI, type AccountKeys } from '@/services/api/endpoints';
 
 import { logChatFailure } from '../chatLog';
 import type { ChatMessage } from '../conversation/chatMessage';
-import type { ConversationRef } from '../conversation/useConversationActions';
+import type { Conversation, ConversationIds } from '../conversation/useConversation';
+import { useRetryOnce } from '../conversation/useRetryOnce';
 
 export type SendTextOptions = {
   account: AccountKeys | null;
-  conversation: ConversationRef;
-  replyTarget: ChatMessage | null;
-  clearReply: () => void;
-  clearSeen: () => void;
-  refreshConversation: (last: { time: string; message: string }) => void;
-  putAtFront: (message: ChatMessage) => void;
-  updateMessage: (id: ChatMessage['_id'], change: Partial<ChatMessage>) => void;
+  ids: ConversationIds;
+  conversation: Conversation;
 };
 
 // Only backend ids can be answered, and those are numbers.
@@ -24,62 +20,46 @@ function replyId(target: ChatMessage | null): number {
 }
 
 /** Own texts: shown at once, then posted; the backend's id replaces the device's, a failure can be retried. */
-export function useSendText({
-  account,
-  conversation,
-  replyTarget,
-  clearReply,
-  clearSeen,
-  refreshConversation,
-  putAtFront,
-  updateMessage,
-}: SendTextOptions) {
-  // Device ids of the texts whose retry is on its way: a tap that comes before the bubble has
-  // redrawn still sees the text as not sent, and must not post it again.
-  const retrying = useRef(new Set<string>());
+export function useSendText({ account, ids, conversation }: SendTextOptions) {
+  const { dispatch } = conversation;
 
+  /** True once the backend has the text. */
   const post = useCallback(
-    (message: ChatMessage): Promise<void> => {
+    (message: ChatMessage): Promise<boolean> => {
       const replyTo = typeof message.reply_to === 'number' ? message.reply_to : 0;
       const sent = account
-        ? sendMessageAPI({ ...account, ...conversation, message: message.text, replyTo })
+        ? sendMessageAPI({ ...account, ...ids, message: message.text, replyTo })
         : Promise.reject(new Error('No account keys on this device'));
       return sent.then(
-        (record) => updateMessage(message._id, { isSending: false, ...(record ? { _id: record.id } : {}) }),
+        (record) => {
+          dispatch({ type: 'changed', id: message._id, change: { isSending: false, ...(record ? { _id: record.id } : {}) } });
+          return true;
+        },
         (failure: unknown) => {
           logChatFailure('sendMessage:', failure);
-          updateMessage(message._id, { isSending: false, notSent: true });
+          dispatch({ type: 'changed', id: message._id, change: { isSending: false, notSent: true } });
+          return false;
         },
       );
     },
-    [account, conversation, updateMessage],
+    [account, ids, dispatch],
   );
 
   const sendText = useCallback(
     (fromList: ChatMessage[]) => {
+      // What the widget hands over at one tap answers the target set then.
+      const target = conversation.getState().replyTarget;
       for (const made of fromList) {
-        clearSeen();
-        refreshConversation({ time: new Date(made.createdAt).toISOString(), message: made.text });
-        const target = replyTarget;
-        if (target) clearReply();
+        if (target) dispatch({ type: 'replyCleared' });
         const message: ChatMessage = { ...made, reply_to: replyId(target), isSending: true };
-        putAtFront(message);
+        dispatch({ type: 'sent', message, last: { time: new Date(made.createdAt).toISOString(), message: made.text } });
         void post(message);
       }
     },
-    [clearSeen, refreshConversation, replyTarget, clearReply, putAtFront, post],
+    [conversation, dispatch, post],
   );
 
-  const retry = useCallback(
-    (message: ChatMessage) => {
-      const key = String(message._id);
-      if (!message.notSent || retrying.current.has(key)) return;
-      retrying.current.add(key);
-      updateMessage(message._id, { notSent: false, isSending: true });
-      void post(message).finally(() => retrying.current.delete(key));
-    },
-    [updateMessage, post],
-  );
+  const retry = useRetryOnce(conversation, post);
 
   return { sendText, retry };
 }

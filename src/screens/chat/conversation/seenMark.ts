@@ -1,7 +1,6 @@
 import type { MessageRecord } from '@/services/api/types';
 
-import { isOwnMessage, sameId } from '../bubbles/replySummary';
-import type { ChatMessage } from './chatMessage';
+import { isOwnMessage, sameId, type ChatMessage } from './chatMessage';
 
 export type SeenState = {
   /** The message list, newest first. */

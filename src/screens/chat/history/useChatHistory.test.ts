@@ -1,29 +1,56 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 
 import { timeZone } from '@/platform/timeZone';
 import { deferred, entry, fakeBackend, ok, page } from '@/testing/fakeBackend';
 
 import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from '../conversation/chatMessage';
+import type { ConversationAction } from '../conversation/conversationState';
+import { createConversationStore } from '../conversation/conversationStore';
+import type { Conversation } from '../conversation/useConversation';
 import { useChatHistory } from './useChatHistory';
 
 const ACCOUNT = { accountName: 'alice', rsaPrivateKey: 'alice-rsa' };
 
+// The labels of what the conversation is told to do, in the order the history tells it.
+function labels(action: ConversationAction): string[] {
+  switch (action.type) {
+    case 'newestPageAsked':
+      return ['zero unread'];
+    case 'newestPageShown':
+      return [...(action.seenEntry ? ['history saw'] : []), 'mark seen'];
+    case 'caughtUp': {
+      const news = action.leading ? [`news led by ${action.leading.id}`] : ['news'];
+      return [...(action.arrivals.length > 0 ? news : []), ...(action.seenEntry ? ['history saw'] : []), 'mark seen'];
+    }
+    default:
+      return [];
+  }
+}
+
 async function history() {
   const order: string[] = [];
   const seen: number[] = [];
-  const hook = await renderHook(() =>
-    useChatHistory({
-      account: ACCOUNT,
-      contactScope: 'scope-bob',
-      onLoadStart: () => order.push('zero unread'),
-      onHistorySeen: (record) => {
-        order.push('history saw');
-        seen.push(record.id);
-      },
-      onLoaded: () => order.push('mark seen'),
-      onNews: (leading) => order.push(leading ? `news led by ${leading.id}` : 'news'),
-    }),
-  );
+  const store = createConversationStore();
+  const conversation: Conversation = {
+    getState: store.getState,
+    dispatch: (action) => {
+      store.dispatch(action);
+      order.push(...labels(action));
+      if ((action.type === 'newestPageShown' || action.type === 'caughtUp') && action.seenEntry) seen.push(action.seenEntry.id);
+    },
+  };
+  const hook = await renderHook(() => {
+    const state = useSyncExternalStore(store.subscribe, store.getState);
+    const history = useChatHistory({ account: ACCOUNT, contactScope: 'scope-bob', conversation });
+    return {
+      ...history,
+      messages: state.messages,
+      putAtFront: (message: ChatMessage) => conversation.dispatch({ type: 'listed', message }),
+      updateMessage: (id: ChatMessage['_id'], change: Partial<ChatMessage>) =>
+        conversation.dispatch({ type: 'changed', id, change }),
+    };
+  });
   const ids = () => hook.result.current.messages.map((message) => message._id);
   const run = async (work: () => unknown) => act(async () => void (await work()));
   return { hook, order, seen, ids, run };

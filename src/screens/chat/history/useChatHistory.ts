@@ -5,23 +5,14 @@ import type { MessageRecord } from '@/services/api/types';
 
 import { logChatFailure } from '../chatLog';
 import type { ChatMessage } from '../conversation/chatMessage';
+import type { Conversation } from '../conversation/useConversation';
 import { lastSeenOwnEntry, toChatMessage } from './historyEntry';
 import { mergeNewestPage } from './mergeNewestPage';
 
 export type ChatHistoryOptions = {
   account: AccountRsaKey | null;
   contactScope: string;
-  /** Before the newest page is asked for: the conversation's unread count goes to 0. */
-  onLoadStart: () => void;
-  /** The newest page names the newest own message the contact has seen. */
-  onHistorySeen: (entry: MessageRecord) => void;
-  /** After the newest page is shown: the conversation is marked seen. */
-  onLoaded: () => void;
-  /**
-   * The newest page fetched again after the connection came back holds messages that were not
-   * shown; `leading` is the newest of them when it now heads the list.
-   */
-  onNews: (leading: MessageRecord | undefined) => void;
+  conversation: Conversation;
 };
 
 const idText = (id: ChatMessage['_id']) => String(id);
@@ -29,11 +20,9 @@ const idText = (id: ChatMessage['_id']) => String(id);
 // The backend's cursor after the oldest page.
 const NO_OLDER = '';
 
-/** The visit's message list, newest first, with its newest page and the older pages behind it. */
-export function useChatHistory({ account, contactScope, onLoadStart, onHistorySeen, onLoaded, onNews }: ChatHistoryOptions) {
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  // The list as its latest change left it, for the merges that must see it before React draws it.
-  const listed = useRef<ChatMessage[]>([]);
+/** Brings the conversation its history: the newest page, the older pages behind it, and what came while away. */
+export function useChatHistory({ account, contactScope, conversation }: ChatHistoryOptions) {
+  const { dispatch, getState } = conversation;
   const [isLoadingEarlier, setLoadingEarlier] = useState(false);
   const nextMessageKey = useRef<number | string>(0);
   // Each newest-page load starts a new generation; an older page asked for before it is stale.
@@ -42,81 +31,35 @@ export function useChatHistory({ account, contactScope, onLoadStart, onHistorySe
   const shownGeneration = useRef(0);
   const newestShown = useRef(false);
   const earlierInFlight = useRef(false);
-  // When each message was put at the front, so that a newest page that went out before keeps it.
-  const putAt = useRef(new Map<string, number>());
-  const putCount = useRef(0);
-
-  const setList = useCallback((next: (current: ChatMessage[]) => ChatMessage[]) => {
-    listed.current = next(listed.current);
-    setMessages(listed.current);
-  }, []);
-
-  const stamp = useCallback((id: ChatMessage['_id']) => {
-    putAt.current.set(idText(id), ++putCount.current);
-  }, []);
-
-  const putAtFront = useCallback(
-    (message: ChatMessage) => {
-      stamp(message._id);
-      setList((current) => [message, ...current]);
-    },
-    [stamp, setList],
-  );
-
-  /** Changes one message; a new `_id` in the change that is already listed drops this one instead. */
-  const updateMessage = useCallback(
-    (id: ChatMessage['_id'], change: Partial<ChatMessage>) => {
-      const newId = change._id;
-      if (newId !== undefined && idText(newId) !== idText(id)) {
-        const stamped = putAt.current.get(idText(id));
-        if (stamped !== undefined) putAt.current.set(idText(newId), stamped);
-      }
-      setList((current) => {
-        if (newId !== undefined && idText(newId) !== idText(id) && current.some((m) => idText(m._id) === idText(newId))) {
-          return current.filter((m) => idText(m._id) !== idText(id));
-        }
-        return current.map((m) => (idText(m._id) === idText(id) ? { ...m, ...change } : m));
-      });
-    },
-    [setList],
-  );
 
   const ownName = account?.accountName ?? '';
-
-  const setHistory = useCallback(
-    (entries: MessageRecord[], sentAt: number) => {
-      const seenEntry = lastSeenOwnEntry(entries, ownName);
-      if (seenEntry) onHistorySeen(seenEntry);
-      const page = entries.map((entry) => toChatMessage(entry, ownName));
-      const pageIds = new Set(page.map((m) => idText(m._id)));
-      // A message put at the front while the page was on its way is not in it yet, nor is an own one
-      // the backend has not stored (still sending, or not sent); the page replaces everything else.
-      const kept = (m: ChatMessage) =>
-        ((putAt.current.get(idText(m._id)) ?? 0) > sentAt || m.isSending === true || m.notSent === true) &&
-        !pageIds.has(idText(m._id));
-      setList((current) => [...current.filter(kept), ...page]);
-    },
-    [ownName, onHistorySeen, setList],
+  const toMessages = useCallback(
+    (entries: readonly MessageRecord[]) => entries.map((entry) => toChatMessage(entry, ownName)),
+    [ownName],
   );
 
   const loadMessages = useCallback(async () => {
-    onLoadStart();
+    dispatch({ type: 'newestPageAsked' });
     if (!account) return;
     const current = ++generation.current;
     newestShown.current = false;
-    const sentAt = putCount.current;
+    const askedAt = getState().putCount;
     try {
       const page = await getMessagesAPI({ ...account, contactScope });
       if (current < shownGeneration.current) return;
       shownGeneration.current = current;
-      setHistory(page.messages, sentAt);
-      onLoaded();
+      dispatch({
+        type: 'newestPageShown',
+        page: toMessages(page.messages),
+        askedAt,
+        seenEntry: lastSeenOwnEntry(page.messages, ownName),
+      });
       nextMessageKey.current = page.next_message_key;
       if (current === generation.current) newestShown.current = true;
     } catch (failure) {
       logChatFailure('getMessages:', failure);
     }
-  }, [account, contactScope, onLoadStart, onLoaded, setHistory]);
+  }, [account, contactScope, ownName, dispatch, getState, toMessages]);
 
   /**
    * Once the connection is back after a loss: what came meanwhile joins the list without the visit
@@ -134,33 +77,29 @@ export function useChatHistory({ account, contactScope, onLoadStart, onHistorySe
       const page = await getMessagesAPI({ ...account, contactScope });
       // A newest page loaded meanwhile was asked for later and has replaced the list.
       if (asked !== generation.current) return;
-      const shownIds = new Set(listed.current.map((m) => idText(m._id)));
-      const news = page.messages.filter((entry) => !shownIds.has(idText(entry.id)));
-      const merged = mergeNewestPage(
-        listed.current,
-        page.messages.map((entry) => toChatMessage(entry, ownName)),
-        page.next_message_key !== NO_OLDER,
-      );
-      // Stamped as if put at the front now, so that a newest page already on its way keeps them.
-      for (const entry of news) stamp(entry.id);
-      const [newestArrival] = news;
-      if (newestArrival) {
-        const heads = merged.messages[0] !== undefined && idText(merged.messages[0]._id) === idText(newestArrival.id);
-        onNews(heads ? newestArrival : undefined);
-      }
-      const seenEntry = lastSeenOwnEntry(page.messages, ownName);
-      if (seenEntry) onHistorySeen(seenEntry);
-      setList(() => merged.messages);
+      const shown = getState().messages;
+      const shownIds = new Set(shown.map((m) => idText(m._id)));
+      const arrivals = page.messages.filter((entry) => !shownIds.has(idText(entry.id)));
+      const merged = mergeNewestPage(shown, toMessages(page.messages), page.next_message_key !== NO_OLDER);
+      const [newestArrival] = arrivals;
+      const [head] = merged.messages;
+      const heads = newestArrival !== undefined && head !== undefined && idText(head._id) === idText(newestArrival.id);
+      dispatch({
+        type: 'caughtUp',
+        messages: merged.messages,
+        arrivals,
+        leading: heads ? newestArrival : undefined,
+        seenEntry: lastSeenOwnEntry(page.messages, ownName),
+      });
       if (merged.restarted) {
         // Older pages asked for before belong to the history that was dropped.
         shownGeneration.current = ++generation.current;
         nextMessageKey.current = page.next_message_key;
       }
-      onLoaded();
     } catch (failure) {
       logChatFailure('getMessages:', failure);
     }
-  }, [account, contactScope, ownName, loadMessages, stamp, onNews, onHistorySeen, setList, onLoaded]);
+  }, [account, contactScope, ownName, loadMessages, dispatch, getState, toMessages]);
 
   const getEarlierMessages = useCallback(async () => {
     // The list asks again while the user stays at the oldest end; one page is fetched at a time, and
@@ -174,18 +113,14 @@ export function useChatHistory({ account, contactScope, onLoadStart, onHistorySe
       // A newest page loaded meanwhile restarted the list; this page belongs to the one it replaced.
       if (asked !== generation.current) return;
       nextMessageKey.current = page.next_message_key;
-      setList((current) => {
-        const shown = new Set(current.map((m) => idText(m._id)));
-        const older = page.messages.filter((entry) => !shown.has(idText(entry.id)));
-        return [...current, ...older.map((entry) => toChatMessage(entry, ownName))];
-      });
+      dispatch({ type: 'olderPage', page: toMessages(page.messages) });
     } catch (failure) {
       logChatFailure('getEarlierMessages:', failure);
     } finally {
       earlierInFlight.current = false;
       setLoadingEarlier(false);
     }
-  }, [account, contactScope, ownName, setList]);
+  }, [account, contactScope, dispatch, toMessages]);
 
-  return { messages, isLoadingEarlier, loadMessages, catchUp, getEarlierMessages, putAtFront, updateMessage };
+  return { isLoadingEarlier, loadMessages, catchUp, getEarlierMessages };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { extraStrings, strings } from '@/core/strings';
 import { showDialog } from '@/platform/dialog';
@@ -11,8 +11,9 @@ import { randomId } from '@/platform/randomId';
 import { sendAudioAPI, sendFileAPI, sendPictureAPI, type AccountKeys } from '@/services/api/endpoints';
 
 import { logChatFailure } from '../chatLog';
-import { OWN_USER_ID, type ChatMessage } from '../conversation/chatMessage';
-import type { ConversationRef } from '../conversation/useConversationActions';
+import { OWN_USER, type ChatMessage } from '../conversation/chatMessage';
+import type { Conversation, ConversationIds } from '../conversation/useConversation';
+import { useRetryOnce } from '../conversation/useRetryOnce';
 import { messageTime } from '../history/historyEntry';
 import { documentSize, isTooLarge } from './documentLimit';
 import { mediaTexts } from './mediaTexts';
@@ -20,15 +21,11 @@ import type { SystemScreenGuard } from './systemScreenGuard';
 
 export type MediaSendOptions = {
   account: AccountKeys | null;
-  conversation: ConversationRef;
+  ids: ConversationIds;
   guard: SystemScreenGuard;
-  clearSeen: () => void;
-  refreshConversation: (last: { time: string; message: string }) => void;
-  putAtFront: (message: ChatMessage) => void;
-  updateMessage: (id: ChatMessage['_id'], change: Partial<ChatMessage>) => void;
+  conversation: Conversation;
 };
 
-const OWN_USER = { _id: OWN_USER_ID };
 const LISTED = { picture: 'Image', document: 'File', audio: 'Audio' } as const;
 const PICTURE_URI_PREFIX = 'data:image/png;base64,';
 
@@ -62,18 +59,11 @@ function refuseDocument(title: string, message: string): void {
 }
 
 /** Pictures, documents and voice messages sent into the open conversation. */
-export function useMediaSend({
-  account,
-  conversation,
-  guard,
-  clearSeen,
-  refreshConversation,
-  putAtFront,
-  updateMessage,
-}: MediaSendOptions) {
+export function useMediaSend({ account, ids, guard, conversation }: MediaSendOptions) {
+  const { dispatch } = conversation;
   const send = useCallback(
-    (api: typeof sendPictureAPI, media: string) => (account ? api({ ...account, ...conversation, media }) : noKeys()),
-    [account, conversation],
+    (api: typeof sendPictureAPI, media: string) => (account ? api({ ...account, ...ids, media }) : noKeys()),
+    [account, ids],
   );
 
   /**
@@ -86,18 +76,16 @@ export function useMediaSend({
       const { api, content, failureTag } = LISTED_MEDIA[kind];
       try {
         const record = await send(api, content(message));
-        updateMessage(message._id, { _id: record.id, isSending: false });
-        clearSeen();
-        refreshConversation({ time: record.time, message: LISTED[kind] });
+        dispatch({ type: 'stored', id: message._id, storedId: record.id, last: { time: record.time, message: LISTED[kind] } });
         return true;
       } catch (failure) {
         logChatFailure(failureTag, failure);
         // Not "sending" for ever: the bubble offers to send it again.
-        updateMessage(message._id, { isSending: false, notSent: true });
+        dispatch({ type: 'changed', id: message._id, change: { isSending: false, notSent: true } });
         return false;
       }
     },
-    [send, updateMessage, clearSeen, refreshConversation],
+    [send, dispatch],
   );
 
   /**
@@ -121,14 +109,14 @@ export function useMediaSend({
         return null;
       });
       if (!record) {
-        putAtFront({ _id: randomId(), createdAt: new Date(), text: '', image, user: OWN_USER, notSent: true });
+        const message = { _id: randomId(), createdAt: new Date(), text: '', image, user: OWN_USER, notSent: true };
+        dispatch({ type: 'listed', message });
         return;
       }
-      clearSeen();
-      putAtFront({ _id: record.id, createdAt: messageTime(record.time), text: '', image, user: OWN_USER });
-      refreshConversation({ time: record.time, message: LISTED.picture });
+      const message = { _id: record.id, createdAt: messageTime(record.time), text: '', image, user: OWN_USER };
+      dispatch({ type: 'sent', message, last: { time: record.time, message: LISTED.picture } });
     },
-    [guard, send, clearSeen, putAtFront, refreshConversation],
+    [guard, send, dispatch],
   );
 
   const openGallery = useCallback(() => {
@@ -164,34 +152,18 @@ export function useMediaSend({
           isSending: true,
           user: OWN_USER,
         };
-        putAtFront(message);
+        dispatch({ type: 'listed', message });
         onListed();
         void postListed(message);
       } catch (failure) {
         logChatFailure('handleFilePick:', failure);
       }
     },
-    [guard, putAtFront, postListed],
+    [guard, dispatch, postListed],
   );
 
-  // Device ids of the media whose retry is on its way or went through: a tap that comes before the
-  // bubble has redrawn still sees the message as not sent, and must not post it again. Only a retry
-  // that failed frees its id for the next tap.
-  const retried = useRef(new Set<string>());
-
-  /** Sends a picture or document of the visit again after its send failed, once per failure. */
-  const retryMedia = useCallback(
-    (message: ChatMessage) => {
-      const key = String(message._id);
-      if (!message.notSent || retried.current.has(key)) return;
-      retried.current.add(key);
-      updateMessage(message._id, { notSent: false, isSending: true });
-      void postListed(message).then((sent) => {
-        if (!sent) retried.current.delete(key);
-      });
-    },
-    [updateMessage, postListed],
-  );
+  /** Sends a picture or document of the visit again after its send failed. */
+  const retryMedia = useRetryOnce(conversation, postListed);
 
   /** Sends a recording; true once it is stored and listed, false when it was not sent. */
   const sendAudio = useCallback(
@@ -199,16 +171,15 @@ export function useMediaSend({
       if (audio === '') return false;
       try {
         const record = await send(sendAudioAPI, audio);
-        clearSeen();
-        putAtFront({ _id: record.id, createdAt: messageTime(record.time), text: '', audio, user: OWN_USER });
-        refreshConversation({ time: record.time, message: LISTED.audio });
+        const message = { _id: record.id, createdAt: messageTime(record.time), text: '', audio, user: OWN_USER };
+        dispatch({ type: 'sent', message, last: { time: record.time, message: LISTED.audio } });
         return true;
       } catch (failure) {
         logChatFailure('sendAudio', failure);
         return false;
       }
     },
-    [send, clearSeen, putAtFront, refreshConversation],
+    [send, dispatch],
   );
 
   return { openGallery, openCamera, sendDocument, retryMedia, sendAudio };
