@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
+import { Day, GiftedChat, InputToolbar, type BubbleProps, type MessageProps } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAppSelector } from '@/core/store/hooks';
@@ -11,7 +11,6 @@ import { useComposerHeight } from '@/platform/composerHeight';
 import { renderBubble } from './bubbles/Bubble';
 import { ChatMessageBox } from './bubbles/ChatMessageBox';
 import { listBatching } from './bubbles/listBatching';
-import { RenderTick } from './bubbles/RenderTick';
 import { ChatHeader } from './ChatHeader';
 import { ReplyMessageBar } from './composer/ReplyMessageBar';
 import { SendArea } from './composer/SendArea';
@@ -60,13 +59,19 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const { sendText, retry } = useSendText({ account: sendAccount, ids, conversation });
 
   const [guard] = useState(() => new SystemScreenGuard());
-  const media = useMediaSend({ account: sendAccount, ids, guard, conversation });
+  const { openGallery, openCamera, sendDocument, retryMedia, sendAudio } = useMediaSend({
+    account: sendAccount,
+    ids,
+    guard,
+    conversation,
+  });
   const onRetry = useCallback(
-    (message: ChatMessage) => (message.isDocument || message.image ? media.retryMedia(message) : retry(message)),
-    [media, retry],
+    (message: ChatMessage) => (message.isDocument || message.image ? retryMedia(message) : retry(message)),
+    [retryMedia, retry],
   );
 
-  const sheets = useChatSheets(guard);
+  const { bubbleMedia, recorder, toolbarRef, imageSaveRef, voiceRef, openToolbarModal, openImageSaveModal, openVoiceModal } =
+    useChatSheets(guard);
 
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
@@ -105,33 +110,50 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   const onListScroll = useOldestEnd(history.getEarlierMessages);
 
-  const bubbleContext = {
-    messages: state.messages,
-    seen: state.seen,
-    prevSeen: state.prevSeen,
-    lastSeenMessage: state.lastSeenMessage,
-    contactName,
-    theme,
-    onRetry,
-    onOpenImage: sheets.openImageSaveModal,
-    renderDocument: (document: string, position: 'left' | 'right') => (
-      <FileMessage document={document} position={position} theme={theme} />
+  const renderDocument = useCallback(
+    (document: string, position: 'left' | 'right') => <FileMessage document={document} position={position} theme={theme} />,
+    [theme],
+  );
+  const { messages, seen, prevSeen, lastSeenMessage } = state;
+  // The same slots from draw to draw, so that a row whose message did not change is not drawn again.
+  const renderBubbleSlot = useCallback(
+    (bubble: BubbleProps<ChatMessage>) =>
+      renderBubble(bubble, {
+        messages,
+        seen,
+        prevSeen,
+        lastSeenMessage,
+        contactName,
+        theme,
+        onRetry,
+        onOpenImage: openImageSaveModal,
+        renderDocument,
+      }),
+    [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, renderDocument],
+  );
+  const renderRow = useCallback(
+    (row: MessageProps<ChatMessage>) => (
+      <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
     ),
-  };
-  const mediaButtons = {
-    shown: presence.contactStatus === 'online' && replyTarget === null,
-    onAttach: sheets.openToolbarModal,
-    onPictures: media.openGallery,
-    onMicrophone: sheets.openVoiceModal,
-  };
+    [setReplyOnSwipeOpen, updateRowRef],
+  );
+  const mediaButtons = useMemo(
+    () => ({
+      shown: presence.contactStatus === 'online' && replyTarget === null,
+      onAttach: openToolbarModal,
+      onPictures: openGallery,
+      onMicrophone: openVoiceModal,
+    }),
+    [presence.contactStatus, replyTarget, openToolbarModal, openGallery, openVoiceModal],
+  );
 
   return (
     <BottomSheetModalProvider>
-      <MediaContext.Provider value={sheets.bubbleMedia}>
+      <MediaContext.Provider value={bubbleMedia}>
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
-            messages={state.messages}
+            messages={messages}
             user={OWN_USER}
             onSend={sendText}
             text={typing.composerText}
@@ -147,7 +169,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-            listProps={{ ...listBatching(state.messages.length), onScroll: onListScroll }}
+            listProps={{ ...listBatching(messages.length), onScroll: onListScroll }}
             renderDay={(day) => (
               <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
             )}
@@ -161,18 +183,16 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
                 media={mediaButtons}
               />
             )}
-            renderMessage={(row) => (
-              <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
-            )}
-            renderBubble={(bubble) => renderBubble({ ...bubble, renderTicks: RenderTick }, bubbleContext)}
+            renderMessage={renderRow}
+            renderBubble={renderBubbleSlot}
             renderChatFooter={() => (
               <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
             )}
             isDayAnimationEnabled={false}
           />
-          <ChatToolbar modalRef={sheets.toolbarRef} openCamera={media.openCamera} sendDocument={media.sendDocument} />
-          <ImageSaveModal modalRef={sheets.imageSaveRef} guard={guard} />
-          <VoiceModal modalRef={sheets.voiceRef} recorder={sheets.recorder} sendAudio={media.sendAudio} />
+          <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
+          <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
+          <VoiceModal modalRef={voiceRef} recorder={recorder} sendAudio={sendAudio} />
         </View>
       </MediaContext.Provider>
     </BottomSheetModalProvider>

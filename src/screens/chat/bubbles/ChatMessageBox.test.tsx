@@ -66,6 +66,34 @@ describe('ChatMessageBox', () => {
     expect(screen.getByText('hello again')).toBeOnTheScreen();
   });
 
+  it('is not drawn again for what the list builds afresh at each draw, nor for the chat settings it hands on', async () => {
+    const message = fakeChatMessage({ _id: 43 });
+    const setReplyOnSwipeOpen = jest.fn();
+    const updateRowRef = jest.fn();
+    const row = (composerText: string) => {
+      // Besides the row's own members the list hands it its reply settings and an empty record for a
+      // missing neighbour, both new at each draw, and every setting of the chat, the composer's text among them.
+      const fromList = { messageReply: { onPress: undefined }, text: composerText };
+      return (
+        <ChatMessageBox
+          {...fromList}
+          currentMessage={message}
+          nextMessage={{} as ChatMessage}
+          previousMessage={{} as ChatMessage}
+          position="left"
+          user={{ _id: 1 }}
+          isInverted
+          setReplyOnSwipeOpen={setReplyOnSwipeOpen}
+          updateRowRef={updateRowRef}
+        />
+      );
+    };
+    const { rerender } = await render(row(''));
+    await rerender(row('h'));
+    await rerender(row('he'));
+    expect(updateRowRef).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['an own document being sent', 'doc-1', { isSending: true, isDocument: true }],
     ['an own text waiting for its id', 'local-1', { isSending: true }],

@@ -3,9 +3,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Message, utils, type MessageProps } from 'react-native-gifted-chat';
 
-import type { ChatMessage } from '../conversation/chatMessage';
+import { OWN_USER, type ChatMessage } from '../conversation/chatMessage';
 import { canBeAnswered } from './replySummary';
-import { sameRowProps } from './sameRowProps';
 import { ACTION_WIDTH, SwipeToReply, type RowHandle, type RowRef } from './SwipeToReply';
 
 export type { RowHandle, RowRef };
@@ -72,11 +71,40 @@ function MessageRow({ setReplyOnSwipeOpen, updateRowRef, ...row }: ChatMessageBo
   );
 }
 
+const Row = memo(MessageRow);
+
+// The list hands an empty record to the row that has no neighbour on a side, a new one at each draw.
+const neighbour = (message: ChatMessage | undefined) => (message?._id === undefined ? undefined : message);
+
 /**
  * One row of the message list: a swipe to the right makes its message the reply target. A row is drawn
- * again only when what it is given changed, not each time the list adds rows elsewhere.
+ * again only when what it is given changed, not each time the list adds rows elsewhere. For that it
+ * takes only the members its type names: the list hands every row all of the chat's settings as well
+ * (the composer's text among them) and records it builds afresh at each draw (its reply settings, which
+ * these rows do not use, and an empty neighbour).
  */
-export const ChatMessageBox = memo(MessageRow, sameRowProps);
+export function ChatMessageBox(props: ChatMessageBoxProps) {
+  return (
+    <Row
+      currentMessage={props.currentMessage}
+      nextMessage={neighbour(props.nextMessage)}
+      previousMessage={neighbour(props.previousMessage)}
+      position={props.position}
+      // Every row is drawn for the chat's own user, whichever copy of it the list passes on.
+      user={OWN_USER}
+      isInverted={props.isInverted}
+      isUserAvatarVisible={props.isUserAvatarVisible}
+      containerStyle={props.containerStyle}
+      renderBubble={props.renderBubble}
+      renderSystemMessage={props.renderSystemMessage}
+      renderAvatar={props.renderAvatar}
+      onMessageLayout={props.onMessageLayout}
+      swipeToReply={props.swipeToReply}
+      setReplyOnSwipeOpen={props.setReplyOnSwipeOpen}
+      updateRowRef={props.updateRowRef}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
