@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Day, GiftedChat, InputToolbar, type BubbleProps, type MessageProps } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
-import { useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { useComposerHeight } from '@/platform/composerHeight';
+import { useTheme } from '@/widgets/theme';
 
 import { renderBubble } from './bubbles/Bubble';
 import { ChatMessageBox } from './bubbles/ChatMessageBox';
@@ -41,7 +41,7 @@ const COMPOSER_MAX_HEIGHT = 100;
 /** One conversation: its history page by page, live messages, the composer, presence and typing. */
 export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const { contact_name: contactName, alias, contact_scope: contactScope } = route.params;
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const account = useAccountKeys();
   const accountName = account?.accountName ?? '';
   const ids = useMemo(() => ({ contactName, contactScope }), [contactName, contactScope]);

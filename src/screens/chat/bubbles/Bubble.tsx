@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Bubble, MessageImage, Time, type BubbleProps } from 'react-native-gifted-chat';
 
 import { fixedColors, type Theme } from '@/core/palettes';
 import { extraStrings, strings } from '@/core/strings';
 import type { MessageRecord } from '@/services/api/types';
+import { Text } from '@/widgets/theme';
 
 import { sameId, type ChatMessage } from '../conversation/chatMessage';
 import { showsSeen } from '../conversation/seenMark';
@@ -52,13 +53,13 @@ const PICTURE_LABEL = 'Picture';
 // The list draws many bubbles: each side's styles are made once, so that no bubble's draw has new
 // style objects to resolve.
 const sides = StyleSheet.create({
-  contactText: { color: '#fff', opacity: 1 },
-  ownText: { color: '#000', opacity: 1 },
-  contactDimText: { color: '#fff', opacity: 0.7 },
-  ownDimText: { color: '#000', opacity: 0.7 },
-  ownWrapper: { backgroundColor: '#E7E7E7' },
-  contactTime: { color: '#fff' },
-  ownTime: { color: '#7B7B7B' },
+  contactText: { color: fixedColors.chatOnAccent, opacity: 1 },
+  ownText: { color: fixedColors.chatOwnText, opacity: 1 },
+  contactDimText: { color: fixedColors.chatOnAccent, opacity: 0.7 },
+  ownDimText: { color: fixedColors.chatOwnText, opacity: 0.7 },
+  ownWrapper: { backgroundColor: fixedColors.chatOwnBubble },
+  contactTime: { color: fixedColors.chatOnAccent },
+  ownTime: { color: fixedColors.chatOwnMuted },
   // A bubble takes the width of its content, and in a browser a word longer than the row is content
   // as wide as the word: capped at the row, the bubble wraps the word and keeps its time in sight.
   bounded: { maxWidth: '100%' },
@@ -134,7 +135,11 @@ export function ChatBubble(props: ChatBubbleProps) {
           <Ionicons name="ellipsis-horizontal" size={24} color={theme.tabText} />
         </Pressable>
       ) : null}
-      {seenShown ? <Text style={[styles.seen, { color: theme.inputText }]}>{strings.seen}</Text> : null}
+      {seenShown ? (
+        <Text size="caption" style={[styles.seen, { color: theme.inputText }]}>
+          {strings.seen}
+        </Text>
+      ) : null}
       {own && message.notSent ? (
         <Pressable
           accessibilityRole="button"
@@ -142,7 +147,9 @@ export function ChatBubble(props: ChatBubbleProps) {
           onPress={() => onRetry(message)}
           hitSlop={6}
         >
-          <Text style={styles.notSent}>{extraStrings.notSent}</Text>
+          <Text size="caption" style={styles.notSent}>
+            {extraStrings.notSent}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -170,6 +177,6 @@ const styles = StyleSheet.create({
   },
   fromLeft: { left: 10 },
   fromRight: { right: 10 },
-  seen: { alignSelf: 'stretch', textAlign: 'right', fontSize: 12, marginTop: 2 },
-  notSent: { color: fixedColors.error, fontSize: 12, marginTop: 2, textAlign: 'right' },
+  seen: { alignSelf: 'stretch', textAlign: 'right', marginTop: 2 },
+  notSent: { color: fixedColors.error, marginTop: 2, textAlign: 'right' },
 });

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { linkOpener } from '@/platform/linkOpener';
+import { Text } from '@/widgets/theme';
 
 import { linkPieces, type MessageLink } from './messageLinks';
 
@@ -26,10 +27,10 @@ export function BubbleText({ text, style }: BubbleTextProps) {
   const pieces = useMemo(() => linkPieces(text), [text]);
   return (
     <View style={styles.container}>
-      <Text style={[styles.text, style]}>
+      <Text size="subhead" style={[styles.text, style]}>
         {pieces.map(({ text: shown, link }, index) =>
           link ? (
-            <Text key={index} accessibilityRole="link" style={styles.link} onPress={() => openLink(link)}>
+            <Text key={index} accessibilityRole="link" size="subhead" style={styles.link} onPress={() => openLink(link)}>
               {shown}
             </Text>
           ) : (
@@ -44,6 +45,6 @@ export function BubbleText({ text, style }: BubbleTextProps) {
 // The list widget's own measures for a message text, so that bubbles look as they did.
 const styles = StyleSheet.create({
   container: { marginVertical: 5, marginHorizontal: 10 },
-  text: { fontSize: 16, lineHeight: 20 },
+  text: { lineHeight: 20 },
   link: { textDecorationLine: 'underline' },
 });

@@ -3,6 +3,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Message, utils, type MessageProps } from 'react-native-gifted-chat';
 
+import { fixedColors } from '@/core/palettes';
+
 import { OWN_USER, type ChatMessage } from '../conversation/chatMessage';
 import { canBeAnswered } from './replySummary';
 import { ACTION_WIDTH, SwipeToReply, type RowHandle, type RowRef } from './SwipeToReply';
@@ -35,7 +37,7 @@ function ReplyAction({ progress, marginBottom, own }: ReplyActionProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Ionicons name="arrow-undo" size={26} color="gray" />
+      <Ionicons name="arrow-undo" size={26} color={fixedColors.chatReplyMuted} />
     </View>
   );
 }

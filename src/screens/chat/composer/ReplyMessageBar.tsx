@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 
-import type { Theme } from '@/core/palettes';
+import { fixedColors, type Theme } from '@/core/palettes';
 import { extraStrings } from '@/core/strings';
+import { Text } from '@/widgets/theme';
 
 import { replySummary, senderLabel } from '../bubbles/replySummary';
 import type { ChatMessage } from '../conversation/chatMessage';
@@ -23,7 +24,7 @@ export function ReplyMessageBar({ message, contactName, theme, clearReply }: Rep
     <Animated.View entering={FadeInDown} exiting={FadeOutDown} style={styles.bar} testID="reply-bar">
       <View style={[styles.stripe, { backgroundColor: theme.accent }]} />
       <View style={styles.lines}>
-        <Text style={[styles.sender, { color: theme.accent }]} numberOfLines={1}>
+        <Text size="reading" weight="semibold" style={{ color: theme.accent }} numberOfLines={1}>
           {senderLabel(message, contactName)}
         </Text>
         <Text style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
@@ -38,17 +39,16 @@ export function ReplyMessageBar({ message, contactName, theme, clearReply }: Rep
         hitSlop={8}
         style={styles.close}
       >
-        <Ionicons name="close-circle-outline" size={28} color="gray" />
+        <Ionicons name="close-circle-outline" size={28} color={fixedColors.chatReplyMuted} />
       </Pressable>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: '#E4E9EB' },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: fixedColors.chatReplyBar },
   stripe: { width: 6, height: '100%' },
   lines: { flex: 1, marginHorizontal: 10 },
-  sender: { fontWeight: '600', fontSize: 15 },
-  summary: { color: 'gray', marginTop: 2 },
+  summary: { color: fixedColors.chatReplyMuted, marginTop: 2 },
   close: { marginRight: 12 },
 });

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { ComponentProps, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { Sheet } from '@/widgets/Sheet';
 import { sheetBackdrop } from '@/widgets/sheetParts';
+import { Text, useTheme } from '@/widgets/theme';
 
 import { logChatFailure } from '../chatLog';
 import { mediaTexts } from './mediaTexts';
@@ -36,7 +38,7 @@ const CELLS = gridCells<ItemKey>(['camera', 'document']);
 
 /** The attachment sheet: the camera and a document. */
 export function ChatToolbar({ modalRef, openCamera, sendDocument }: ChatToolbarProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const { width } = useWindowDimensions();
   const diameter = width * 0.19;
@@ -55,12 +57,12 @@ export function ChatToolbar({ modalRef, openCamera, sendDocument }: ChatToolbarP
   return (
     <Sheet
       sheetRef={modalRef}
-      color={theme.tabBackground}
+      color={colors.tabBackground}
       floating
       snapPoints={SNAP_POINTS}
       enablePanDownToClose
       backdropComponent={backdrop}
-      handleIndicatorStyle={[styles.indicator, { backgroundColor: theme.accent }]}
+      handleIndicatorStyle={[styles.indicator, { backgroundColor: colors.accent }]}
     >
       <BottomSheetView testID="ChatToolbar" role="dialog" aria-label={mediaTexts.attachments} style={styles.grid}>
         {CELLS.map((item, index) =>
@@ -76,12 +78,12 @@ export function ChatToolbar({ modalRef, openCamera, sendDocument }: ChatToolbarP
               <View
                 style={[
                   styles.circle,
-                  { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.accent },
+                  { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: colors.accent },
                 ]}
               >
-                <Ionicons name={GLYPHS[item]} size={Math.max(diameter - 40, 1)} color="#fff" />
+                <Ionicons name={GLYPHS[item]} size={Math.max(diameter - 40, 1)} color={fixedColors.chatOnAccent} />
               </View>
-              <Text style={[styles.label, { color: theme.tabText }]}>{labels[item]}</Text>
+              <Text style={[styles.label, { color: colors.tabText }]}>{labels[item]}</Text>
             </Pressable>
           ) : (
             <View key={`empty-${index}`} style={styles.cell} />
@@ -97,5 +99,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 20 },
   cell: { width: `${100 / COLUMNS}%`, alignItems: 'center', marginBottom: 16 },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, fontSize: 14 },
+  label: { marginTop: 8 },
 });

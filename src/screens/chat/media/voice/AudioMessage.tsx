@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import type { Theme } from '@/core/palettes';
+import { fixedColors, type Theme } from '@/core/palettes';
+import { Text } from '@/widgets/theme';
 
 import { logChatFailure } from '../../chatLog';
 import { MediaContext } from '../mediaContext';
@@ -58,13 +59,15 @@ export function AudioMessage({ audio, position, theme }: AudioMessageProps) {
       onPress={toggle}
       style={styles.row}
     >
-      <Ionicons name={playing ? 'pause-circle' : 'play'} size={25} color={contactSide ? '#fff' : theme.accent} />
-      <Text style={[styles.label, { color: contactSide ? '#fff' : '#000' }]}>{mediaTexts.voiceMessage}</Text>
+      <Ionicons name={playing ? 'pause-circle' : 'play'} size={25} color={contactSide ? fixedColors.chatOnAccent : theme.accent} />
+      <Text size="reading" style={[styles.label, { color: contactSide ? fixedColors.chatOnAccent : fixedColors.chatOwnText }]}>
+        {mediaTexts.voiceMessage}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, minWidth: 160 },
-  label: { marginLeft: 8, fontSize: 15 },
+  label: { marginLeft: 8 },
 });

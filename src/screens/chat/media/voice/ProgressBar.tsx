@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { fixedColors } from '@/core/palettes';
+import { Text } from '@/widgets/theme';
 
 import { mediaTexts } from '../mediaTexts';
 
@@ -10,7 +13,6 @@ export type ProgressBarProps = {
 };
 
 const MOVE_MS = 100;
-const FILL = '#7950FA';
 
 /** The recording's share of the limit, with its duration in black over the empty part and white over the fill. */
 export function ProgressBar({ progress, durationText }: ProgressBarProps) {
@@ -34,13 +36,13 @@ export function ProgressBar({ progress, durationText }: ProgressBarProps) {
       style={styles.bar}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <Text testID="ProgressBar.duration" numberOfLines={1} style={[styles.text, styles.dark]}>
+      <Text testID="ProgressBar.duration" size="small" weight="bold" numberOfLines={1} style={[styles.text, styles.dark]}>
         {durationText}
       </Text>
       {/* The fill cuts the text: its own white copy is laid at the same place and clipped at its edge. */}
       <Animated.View style={[styles.fill, { width: fillWidth }]}>
         <View style={[styles.clipped, { width }]}>
-          <Text numberOfLines={1} style={[styles.text, styles.light]} aria-hidden>
+          <Text size="small" weight="bold" numberOfLines={1} style={[styles.text, styles.light]} aria-hidden>
             {durationText}
           </Text>
         </View>
@@ -50,10 +52,17 @@ export function ProgressBar({ progress, durationText }: ProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 50, borderRadius: 10, backgroundColor: '#ddd', overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: FILL, overflow: 'hidden' },
+  bar: {
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: fixedColors.chatProgressTrack,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: fixedColors.chatProgressFill, overflow: 'hidden' },
   clipped: { height: '100%', justifyContent: 'center' },
-  text: { position: 'absolute', left: 15, fontWeight: 'bold', fontSize: 13 },
-  dark: { color: '#000' },
-  light: { color: '#fff' },
+  text: { position: 'absolute', left: 15 },
+  dark: { color: fixedColors.chatProgressText },
+  light: { color: fixedColors.chatProgressTextOnFill },
 });

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '@/core/palettes';
+
 import { mediaTexts } from '../mediaTexts';
 
 export type RecordButtonProps = {
@@ -16,7 +18,6 @@ const FRAME_MS = 1000 / 60;
 const START_FRAMES = [70, 175] as const;
 const STOP_FRAMES = [185, 241] as const;
 const LAST_FRAME = 241;
-const RECORDING_RED = '#F0455A';
 
 function playFrames(frame: Animated.Value, [from, to]: readonly [number, number]) {
   frame.setValue(from);
@@ -42,14 +43,15 @@ export function RecordButton({ recording, disabled, accent, onPress }: RecordBut
   const frames = [0, START_FRAMES[0], START_FRAMES[1], STOP_FRAMES[0], LAST_FRAME];
   const ringScale = frame.interpolate({ inputRange: frames, outputRange: [1, 1, 1.45, 1.45, 1] });
   const ringOpacity = frame.interpolate({ inputRange: frames, outputRange: [0.25, 0.25, 0.5, 0.5, 0.25] });
-  const core = frame.interpolate({ inputRange: frames, outputRange: [accent, accent, RECORDING_RED, RECORDING_RED, accent] });
+  const red = fixedColors.chatRecording;
+  const core = frame.interpolate({ inputRange: frames, outputRange: [accent, accent, red, red, accent] });
 
   return (
     <View style={styles.slot}>
       <View pointerEvents="none" style={styles.animation}>
         <Animated.View style={[styles.ring, { backgroundColor: core, opacity: ringOpacity, transform: [{ scale: ringScale }] }]} />
         <Animated.View style={[styles.core, { backgroundColor: core }]}>
-          <Ionicons name={recording ? 'stop' : 'mic'} size={30} color="#fff" />
+          <Ionicons name={recording ? 'stop' : 'mic'} size={30} color={fixedColors.chatOnAccent} />
         </Animated.View>
       </View>
       <Pressable
