@@ -70,7 +70,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [retryMedia, retry],
   );
 
-  const { bubbleMedia, recorder, toolbarRef, imageSaveRef, voiceRef, openToolbarModal, openImageSaveModal, openVoiceModal } =
+  const { bubbleMedia, toolbarRef, imageSaveRef, voiceRef, openToolbarModal, openImageSaveModal, openVoiceModal } =
     useChatSheets(guard);
 
   const link = useChatLink();
@@ -192,7 +192,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
           />
           <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
           <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
-          <VoiceModal modalRef={voiceRef} recorder={recorder} sendAudio={sendAudio} />
+          <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />
         </View>
       </MediaContext.Provider>
     </BottomSheetModalProvider>

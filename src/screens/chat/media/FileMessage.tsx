@@ -1,14 +1,15 @@
 import { format } from 'date-fns';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Theme } from '@/core/palettes';
 import { strings } from '@/core/strings';
 import { documentDownloads } from '@/platform/documentDownloads';
 import { checkForFilePermissions } from '@/platform/filePermissions';
+import { Text } from '@/widgets/theme';
 
 import { logChatFailure } from '../chatLog';
-import { FramedGlyph } from './FramedGlyph';
+import { FramedGlyph, glyphColors } from './FramedGlyph';
 import { MediaContext } from './mediaContext';
 
 export type FileMessageProps = {
@@ -35,8 +36,7 @@ export function FileMessage({ position, document, theme }: FileMessageProps) {
   const guard = useContext(MediaContext)?.guard;
   // A permission prompt or Android's folder picker leaves the app; coming back must keep the list.
   const asSystemScreen = <T,>(work: () => Promise<T>) => (guard ? guard.hold(work) : work());
-  const contactSide = position === 'left';
-  const textColor = contactSide ? '#FFF' : '#7B7B7B';
+  const colors = glyphColors(position, theme.accent);
 
   const downloadToDevice = async () => {
     setState('saving');
@@ -65,8 +65,8 @@ export function FileMessage({ position, document, theme }: FileMessageProps) {
       onPress={() => void downloadToDevice()}
       style={styles.block}
     >
-      <FramedGlyph kind="file" glyphColor={textColor} frameColor={contactSide ? '#FFF' : theme.accent} />
-      <Text testID="FileMessage.state" style={[styles.label, { color: textColor }]}>
+      <FramedGlyph kind="file" glyphColor={colors.glyph} frameColor={colors.frame} />
+      <Text testID="FileMessage.state" style={[styles.label, { color: colors.glyph }]}>
         {LABELS[state]}
       </Text>
     </Pressable>
@@ -75,5 +75,5 @@ export function FileMessage({ position, document, theme }: FileMessageProps) {
 
 const styles = StyleSheet.create({
   block: { width: 205, alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
-  label: { fontSize: 14, marginTop: 6 },
+  label: { marginTop: 6 },
 });

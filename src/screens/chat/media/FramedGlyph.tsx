@@ -2,7 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { fixedColors } from '@/core/palettes';
+
 export type GlyphKind = 'image' | 'audio' | 'file';
+
+export type GlyphColors = { glyph: string; frame: string };
+
+/**
+ * A media glyph's colours on each side: on the contact's accent bubble all of it is white; on the
+ * user's own bubble the glyph, and the text drawn with it, is muted and the frame takes the accent.
+ */
+export function glyphColors(position: 'left' | 'right', accent: string): GlyphColors {
+  return position === 'left'
+    ? { glyph: fixedColors.chatOnAccent, frame: fixedColors.chatOnAccent }
+    : { glyph: fixedColors.chatOwnMuted, frame: accent };
+}
 
 export type FramedGlyphProps = {
   kind: GlyphKind;

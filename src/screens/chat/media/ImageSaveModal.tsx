@@ -1,15 +1,15 @@
-import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
 import { describeFailure } from '@/platform/describeFailure';
-import { showDialog } from '@/platform/dialog';
 import { photoLibrary } from '@/platform/photoLibrary';
-import { Sheet } from '@/widgets/Sheet';
-import { sheetBackdrop } from '@/widgets/sheetParts';
+import { Text, useTheme } from '@/widgets/theme';
 
+import { askForSettings, tell } from './mediaDialogs';
+import { MediaSheet } from './MediaSheet';
 import { mediaTexts } from './mediaTexts';
 import type { SystemScreenGuard } from './systemScreenGuard';
 
@@ -18,27 +18,11 @@ export type ImageSaveModalProps = {
   guard: SystemScreenGuard;
 };
 
-const SNAP_POINTS = [200];
-const backdrop = sheetBackdrop(0.9, true);
-
-function askForSettings(title: string, message: string, cancel: string): void {
-  showDialog({
-    title,
-    message,
-    buttons: [
-      { text: cancel, style: 'cancel' },
-      { text: mediaTexts.openSettings, onPress: () => void photoLibrary.openSettings() },
-    ],
-  });
-}
-
-function tell(title: string, message: string): void {
-  showDialog({ title, message, buttons: [{ text: mediaTexts.ok, style: 'cancel' }] });
-}
+const openPhotoSettings = () => photoLibrary.openSettings();
 
 /** The sheet that saves the picture in the `modal` section's imageSave entry to the photo library. */
 export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const image = useAppSelector((state) => state.modal.modal.imageSave.data.image);
   const dispatch = useAppDispatch();
@@ -48,11 +32,11 @@ export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
     if (image === undefined) return;
     const access = await guard.hold(() => photoLibrary.requestAccess());
     if (access === 'denied' || access === 'blocked') {
-      askForSettings(mediaTexts.permissionDenied, mediaTexts.cameraRollDenied, strings.cancel);
+      askForSettings(mediaTexts.permissionDenied, mediaTexts.cameraRollDenied, openPhotoSettings);
       return;
     }
     if (access === 'limited') {
-      askForSettings(mediaTexts.limitedAccess, mediaTexts.limitedAccessMessage, strings.cancel);
+      askForSettings(mediaTexts.limitedAccess, mediaTexts.limitedAccessMessage, openPhotoSettings);
       return;
     }
     try {
@@ -65,41 +49,35 @@ export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
   };
 
   return (
-    <Sheet
+    <MediaSheet
       sheetRef={modalRef}
-      color={theme.background}
-      floating
-      snapPoints={SNAP_POINTS}
-      backdropComponent={backdrop}
+      height={200}
+      testID="ImageSaveModal"
+      label={mediaTexts.imageOptionsSheet}
       onDismiss={() => dispatch(setModal({ type: 'imageSave', data: {} }))}
-      handleIndicatorStyle={{ backgroundColor: theme.subText }}
+      style={styles.content}
     >
-      <BottomSheetView testID="ImageSaveModal" role="dialog" aria-label={mediaTexts.imageOptionsSheet} style={styles.content}>
-        <Pressable
-          testID="ImageSaveModal.save"
-          accessibilityRole="button"
-          accessibilityLabel={strings.saveImage}
-          onPress={() => void saveImage()}
-          style={styles.row}
-        >
-          <Text style={[styles.text, { color: theme.tabText }]}>{strings.saveImage}</Text>
-        </Pressable>
-        <Pressable
-          testID="ImageSaveModal.cancel"
-          accessibilityRole="button"
-          accessibilityLabel={strings.cancel}
-          onPress={close}
-          style={styles.row}
-        >
-          <Text style={[styles.text, { color: theme.tabText }]}>{strings.cancel}</Text>
-        </Pressable>
-      </BottomSheetView>
-    </Sheet>
+      <SheetRow testID="ImageSaveModal.save" label={strings.saveImage} color={colors.tabText} onPress={() => void saveImage()} />
+      <SheetRow testID="ImageSaveModal.cancel" label={strings.cancel} color={colors.tabText} onPress={close} />
+    </MediaSheet>
+  );
+}
+
+type SheetRowProps = { testID: string; label: string; color: string; onPress: () => void };
+
+/** A full-width line of text that does what it says. */
+function SheetRow({ testID, label, color, onPress }: SheetRowProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      <Text size="subhead" style={[styles.text, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20 },
   row: { width: '100%', paddingVertical: 16 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Theme } from '@/core/palettes';
 import { strings } from '@/core/strings';
+import { Text } from '@/widgets/theme';
 import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
-import { FramedGlyph, type GlyphKind } from './FramedGlyph';
+import { FramedGlyph, glyphColors, type GlyphKind } from './FramedGlyph';
 
 export type MediaUnavailableProps = {
   /** The message's text: one of the content markers. */
@@ -25,22 +26,16 @@ const PLACEHOLDER_OPACITY = 0.7;
 export function MediaUnavailable({ kind, position, theme }: MediaUnavailableProps) {
   const known = KINDS[kind];
   if (!known) return null;
-  const contactSide = position === 'left';
-  const glyphColor = contactSide ? '#FFF' : '#7B7B7B';
+  const colors = glyphColors(position, theme.accent);
   return (
     <View style={styles.block}>
-      <FramedGlyph
-        kind={known.glyph}
-        glyphColor={glyphColor}
-        frameColor={contactSide ? '#FFF' : theme.accent}
-        opacity={PLACEHOLDER_OPACITY}
-      />
-      <Text style={[styles.notice, { color: glyphColor }]}>{known.notice}</Text>
+      <FramedGlyph kind={known.glyph} glyphColor={colors.glyph} frameColor={colors.frame} opacity={PLACEHOLDER_OPACITY} />
+      <Text style={[styles.notice, { color: colors.glyph }]}>{known.notice}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
-  notice: { fontSize: 14, marginTop: 6, marginBottom: 2 },
+  notice: { marginTop: 6, marginBottom: 2 },
 });

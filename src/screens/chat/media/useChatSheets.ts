@@ -11,11 +11,10 @@ import type { SystemScreenGuard } from './systemScreenGuard';
 import { useTempFiles } from './voice/useTempFiles';
 import { VoicePlayerHub } from './voice/VoicePlayerHub';
 
-/** The chat's three sheets, and the one player and recorder its voice messages share. */
+/** The chat's three sheets, and the one player its voice messages share. */
 export function useChatSheets(guard: SystemScreenGuard) {
-  // One player for every voice bubble and one recorder for the sheet, both ended with the chat.
+  // One player for every voice bubble, ended with the chat.
   const [hub] = useState(() => new VoicePlayerHub(voice.createPlayer()));
-  const [recorder] = useState(() => voice.createRecorder());
   useEffect(() => () => hub.close(), [hub]);
   const tempFiles = useTempFiles();
   const bubbleMedia = useMemo(() => ({ hub, tempFiles, guard }), [hub, tempFiles, guard]);
@@ -47,10 +46,8 @@ export function useChatSheets(guard: SystemScreenGuard) {
       .catch((failure: unknown) => logChatFailure('openVoiceModal', failure));
   }, [guard]);
 
-
   return {
     bubbleMedia,
-    recorder,
     toolbarRef,
     imageSaveRef,
     voiceRef,

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { extraStrings, strings } from '@/core/strings';
-import { showDialog } from '@/platform/dialog';
 import { documentPicker } from '@/platform/documentPicker';
 import { hasPdfSignature } from '@/platform/documentPicker/pdfSignature';
 import { checkForFilePermissions } from '@/platform/filePermissions';
@@ -16,6 +15,7 @@ import type { Conversation, ConversationIds } from '../conversation/useConversat
 import { useRetryOnce } from '../conversation/useRetryOnce';
 import { messageTime } from '../history/historyEntry';
 import { documentSize, isTooLarge } from './documentLimit';
+import { askForSettings, tell } from './mediaDialogs';
 import { mediaTexts } from './mediaTexts';
 import type { SystemScreenGuard } from './systemScreenGuard';
 
@@ -41,21 +41,6 @@ const LISTED_MEDIA = {
 
 function noKeys(): Promise<never> {
   return Promise.reject(new Error('No account keys on this device'));
-}
-
-function askForCameraInSettings(): void {
-  showDialog({
-    title: mediaTexts.permissionDenied,
-    message: mediaTexts.cameraDenied,
-    buttons: [
-      { text: strings.cancel, style: 'cancel' },
-      { text: mediaTexts.openSettings, onPress: () => void picturePicker.openSettings() },
-    ],
-  });
-}
-
-function refuseDocument(title: string, message: string): void {
-  showDialog({ title, message, buttons: [{ text: mediaTexts.ok, style: 'cancel' }] });
 }
 
 /** Pictures, documents and voice messages sent into the open conversation. */
@@ -97,7 +82,7 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
       if (source === 'camera') {
         const permission = await guard.hold(() => picturePicker.requestCameraPermission());
         if (permission !== 'granted') {
-          askForCameraInSettings();
+          askForSettings(mediaTexts.permissionDenied, mediaTexts.cameraDenied, () => picturePicker.openSettings());
           return;
         }
       }
@@ -134,12 +119,12 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
         if (!picked) throw new Error('No document picked');
         // The size comes first: a document over the limit is never read into memory.
         if (isTooLarge(await documentSize(picked))) {
-          refuseDocument(strings.errors.documentPickLargeTitle, strings.errors.documentPickLargeMsg);
+          tell(strings.errors.documentPickLargeTitle, strings.errors.documentPickLargeMsg);
           return;
         }
         // Then its first bytes: a file that is no PDF would arrive as one.
         if (!(await hasPdfSignature(picked))) {
-          refuseDocument(extraStrings.documentNotPdfTitle, extraStrings.documentNotPdfMsg);
+          tell(extraStrings.documentNotPdfTitle, extraStrings.documentNotPdfMsg);
           return;
         }
         const content = await picked.readBase64();

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 
-import type { VoiceRecorder } from '@/platform/voice/types';
+import { voice } from '@/platform/voice';
 
 import { logChatFailure } from '../../chatLog';
 import { LIMIT_TEXT, progressStep, REST_TEXT } from './voiceProgress';
 
 export type VoiceSheetOptions = {
-  recorder: VoiceRecorder;
   /** Sends the recording; true once it is in the conversation. */
   sendAudio: (base64: string) => Promise<boolean>;
   /** Lowers the sheet; it resets itself as it goes. */
@@ -17,7 +16,9 @@ export type VoiceSheetOptions = {
 const VIBRATION_MS = 400;
 
 /** The voice sheet's recording, its progress and its send. */
-export function useVoiceSheet({ recorder, sendAudio, dismiss }: VoiceSheetOptions) {
+export function useVoiceSheet({ sendAudio, dismiss }: VoiceSheetOptions) {
+  // The sheet's one recorder, made with the chat and ended with it.
+  const [recorder] = useState(() => voice.createRecorder());
   const [recording, setRecording] = useState(false);
   const [progress, setProgress] = useState(0);
   const [durationText, setDurationText] = useState(REST_TEXT);
