@@ -8,7 +8,7 @@ import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { useComposerHeight } from '@/platform/composerHeight';
 import { useTheme } from '@/widgets/theme';
 
-import { renderBubble } from './bubbles/Bubble';
+import { renderBubble, type BubbleContext } from './bubbles/Bubble';
 import { ChatMessageBox } from './bubbles/ChatMessageBox';
 import { listBatching } from './bubbles/listBatching';
 import { ChatHeader } from './ChatHeader';
@@ -115,22 +115,22 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [theme],
   );
   const { messages, seen, prevSeen, lastSeenMessage } = state;
-  // The same slots from draw to draw, so that a row whose message did not change is not drawn again.
-  const renderBubbleSlot = useCallback(
-    (bubble: BubbleProps<ChatMessage>) =>
-      renderBubble(bubble, {
-        messages,
-        seen,
-        prevSeen,
-        lastSeenMessage,
-        contactName,
-        theme,
-        onRetry,
-        onOpenImage: openImageSaveModal,
-        renderDocument,
-      }),
+  // The same context and slots from draw to draw, so that a row whose message did not change is not drawn again.
+  const bubbleContext = useMemo<BubbleContext>(
+    () => ({
+      messages,
+      seen,
+      prevSeen,
+      lastSeenMessage,
+      contactName,
+      theme,
+      onRetry,
+      onOpenImage: openImageSaveModal,
+      renderDocument,
+    }),
     [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, renderDocument],
   );
+  const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
   const renderRow = useCallback(
     (row: MessageProps<ChatMessage>) => (
       <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />

@@ -12,7 +12,8 @@ import { useChatHistory } from './useChatHistory';
 
 const ACCOUNT = { accountName: 'alice', rsaPrivateKey: 'alice-rsa' };
 
-// The labels of what the conversation is told to do, in the order the history tells it.
+// What each action the history dispatches means for the conversation, named as the cases below read it
+// (the conversation's own tests check that it does so).
 function labels(action: ConversationAction): string[] {
   switch (action.type) {
     case 'newestPageAsked':

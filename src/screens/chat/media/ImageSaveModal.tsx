@@ -2,8 +2,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { setModal } from '@/core/store/modalSlice';
+import { useAppSelector } from '@/core/store/hooks';
 import { describeFailure } from '@/platform/describeFailure';
 import { photoLibrary } from '@/platform/photoLibrary';
 import { Text, useTheme } from '@/widgets/theme';
@@ -25,7 +24,6 @@ export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
   const { colors } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const image = useAppSelector((state) => state.modal.modal.imageSave.data.image);
-  const dispatch = useAppDispatch();
   const close = () => modalRef.current?.dismiss();
 
   const saveImage = async () => {
@@ -49,14 +47,7 @@ export function ImageSaveModal({ modalRef, guard }: ImageSaveModalProps) {
   };
 
   return (
-    <MediaSheet
-      sheetRef={modalRef}
-      height={200}
-      testID="ImageSaveModal"
-      label={mediaTexts.imageOptionsSheet}
-      onDismiss={() => dispatch(setModal({ type: 'imageSave', data: {} }))}
-      style={styles.content}
-    >
+    <MediaSheet sheetRef={modalRef} entry="imageSave" style={styles.content}>
       <SheetRow testID="ImageSaveModal.save" label={strings.saveImage} color={colors.tabText} onPress={() => void saveImage()} />
       <SheetRow testID="ImageSaveModal.cancel" label={strings.cancel} color={colors.tabText} onPress={close} />
     </MediaSheet>

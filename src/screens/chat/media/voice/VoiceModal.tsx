@@ -3,8 +3,6 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/core/store/hooks';
-import { setModal } from '@/core/store/modalSlice';
 import { useTheme } from '@/widgets/theme';
 
 import { MediaSheet } from '../MediaSheet';
@@ -21,23 +19,11 @@ export type VoiceModalProps = {
 /** The sheet that records a voice message of up to a minute and sends it. */
 export function VoiceModal({ modalRef, sendAudio }: VoiceModalProps) {
   const { colors } = useTheme();
-  const dispatch = useAppDispatch();
   const dismiss = () => modalRef.current?.dismiss();
   const sheet = useVoiceSheet({ sendAudio, dismiss });
 
   return (
-    <MediaSheet
-      sheetRef={modalRef}
-      height={300}
-      testID="VoiceModal"
-      label={mediaTexts.voiceSheet}
-      closable={!sheet.sending}
-      onDismiss={() => {
-        sheet.reset();
-        dispatch(setModal({ type: 'voice', data: {} }));
-      }}
-      style={styles.content}
-    >
+    <MediaSheet sheetRef={modalRef} entry="voice" closable={!sheet.sending} onDismiss={sheet.reset} style={styles.content}>
       <ProgressBar progress={sheet.progress} durationText={sheet.durationText} />
       <View style={styles.controls}>
         <View style={styles.spacer} />
