@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import type { RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { voice } from '@/platform/voice';
 import { useTheme } from '@/widgets/theme';
 
 import { MediaSheet } from '../MediaSheet';
@@ -19,8 +20,12 @@ export type VoiceModalProps = {
 /** The sheet that records a voice message of up to a minute and sends it. */
 export function VoiceModal({ modalRef, sendAudio }: VoiceModalProps) {
   const { colors } = useTheme();
+  // The sheet's one recorder, made with the chat; the chat's closing ends a recording still running and
+  // removes its file.
+  const [recorder] = useState(() => voice.createRecorder());
+  useEffect(() => () => void recorder.release(), [recorder]);
   const dismiss = () => modalRef.current?.dismiss();
-  const sheet = useVoiceSheet({ sendAudio, dismiss });
+  const sheet = useVoiceSheet({ recorder, sendAudio, dismiss });
 
   return (
     <MediaSheet sheetRef={modalRef} entry="voice" closable={!sheet.sending} onDismiss={sheet.reset} style={styles.content}>

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Vibration } from 'react-native';
 
-import { voice } from '@/platform/voice';
+import type { VoiceRecorder } from '@/platform/voice/types';
 
 import { logChatFailure } from '../../chatLog';
 import { LIMIT_TEXT, progressStep, REST_TEXT } from './voiceProgress';
 
 export type VoiceSheetOptions = {
+  recorder: VoiceRecorder;
   /** Sends the recording; true once it is in the conversation. */
   sendAudio: (base64: string) => Promise<boolean>;
   /** Lowers the sheet; it resets itself as it goes. */
@@ -16,9 +17,7 @@ export type VoiceSheetOptions = {
 const VIBRATION_MS = 400;
 
 /** The voice sheet's recording, its progress and its send. */
-export function useVoiceSheet({ sendAudio, dismiss }: VoiceSheetOptions) {
-  // The sheet's one recorder, made with the chat and ended with it.
-  const [recorder] = useState(() => voice.createRecorder());
+export function useVoiceSheet({ recorder, sendAudio, dismiss }: VoiceSheetOptions) {
   const [recording, setRecording] = useState(false);
   const [progress, setProgress] = useState(0);
   const [durationText, setDurationText] = useState(REST_TEXT);
@@ -101,9 +100,6 @@ export function useVoiceSheet({ sendAudio, dismiss }: VoiceSheetOptions) {
     if (await sendAudio(audio)) dismiss();
     else setSending(false);
   }, [recordedFile, recorder, sendAudio, dismiss]);
-
-  // The chat's closing ends a recording still running, and removes its file.
-  useEffect(() => () => void recorder.release(), [recorder]);
 
   const hasRecording = progress > 0 || recordedFile !== null;
   const canSend = hasRecording && recordedFile !== null && !recording && !sending;
