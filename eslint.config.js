@@ -49,10 +49,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Only the palettes and the scale write the values out, and tests compare against them. The chat
-    // screen is not on the theme layer yet.
+    // Only the palettes and the scale write the values out, and tests compare against them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/palettes.ts', 'src/widgets/theme/tokens.ts', 'src/screens/chat/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/core/palettes.ts', 'src/widgets/theme/tokens.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', noSecretLogs, ...themeValues] },
   },
   {

@@ -11,8 +11,9 @@ import { roundsAsked } from './rounds';
 import { CACHE_DIR, exportBenchApp } from './startup/exports';
 
 const APP_DIR = path.join(__dirname, 'chat', 'app');
-// The page draws the app's chat widgets from the sources, with their pictures and the shared messages.
-const APP_INPUTS = ['src', 'assets', 'bench/chat/messages.ts'];
+// The page draws the app's chat widgets from the sources, with what they share with the backend, their
+// pictures and the shared messages.
+const APP_INPUTS = ['src', 'contract', 'assets', 'bench/chat/messages.ts'];
 const COUNTS = [50, 1000];
 const VARIANTS: Variant[] = ['plain', 'ours'];
 const CPU_SLOWDOWNS = [1, 4];

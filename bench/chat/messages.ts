@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../src/screens/chat/chatMessage';
+import type { ChatMessage } from '../../src/screens/chat/conversation/chatMessage';
 
 const TEXTS = [
   'ok',

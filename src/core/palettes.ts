@@ -104,6 +104,28 @@ export const fixedColors = {
   copied: 'green',
   /** The track of the theme switch while it is off, visible on both backgrounds. */
   switchOffTrack: '#A7A7A7',
+  // The chat's colours, the same in both themes.
+  /** The contact's presence in the chat's header. */
+  chatOnline: '#3efa00',
+  chatOffline: '#d4d4d4',
+  /** Texts, times, glyphs and quote stripes on the accent: the contact's bubbles, the attachment circles, the record button. */
+  chatOnAccent: '#fff',
+  /** The user's own bubbles and their texts. */
+  chatOwnBubble: '#E7E7E7',
+  chatOwnText: '#000',
+  /** The time under an own bubble, and the glyphs and notices of own documents and placeholders. */
+  chatOwnMuted: '#7B7B7B',
+  /** The reply arrow, the summary of a quote in an own bubble, and the reply bar's summary and close button. */
+  chatReplyMuted: 'gray',
+  /** The reply bar above the composer. */
+  chatReplyBar: '#E4E9EB',
+  /** The voice sheet's progress bar: its track and fill, and the duration over each. */
+  chatProgressTrack: '#ddd',
+  chatProgressFill: '#7950FA',
+  chatProgressText: '#000',
+  chatProgressTextOnFill: '#fff',
+  /** The record button while it records. */
+  chatRecording: '#F0455A',
 } as const;
 
 export function isThemeName(value: unknown): value is ThemeName {

@@ -1,4 +1,4 @@
-import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from '@/screens/chat/chatMessage';
+import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from '@/screens/chat/conversation/chatMessage';
 
 /** A text from the contact, loaded from history; `own: true` makes it the user's. */
 export function fakeChatMessage({ own = false, ...overrides }: Partial<ChatMessage> & { own?: boolean } = {}): ChatMessage {

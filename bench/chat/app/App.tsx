@@ -5,12 +5,12 @@ import { GiftedChat, type BubbleProps, type MessageProps } from 'react-native-gi
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { themeFor } from '../../../src/core/palettes';
-import { ChatBubble, type BubbleContext } from '../../../src/screens/chat/Bubble';
-import type { ChatMessage } from '../../../src/screens/chat/chatMessage';
-import { ChatMessageBox, type RowRef } from '../../../src/screens/chat/ChatMessageBox';
-import { listBatching } from '../../../src/screens/chat/listBatching';
-import { RenderTick } from '../../../src/screens/chat/RenderTick';
-import { ReplyMessageBar } from '../../../src/screens/chat/ReplyMessageBar';
+import { ChatBubble, type BubbleContext } from '../../../src/screens/chat/bubbles/Bubble';
+import { ChatMessageBox, type RowRef } from '../../../src/screens/chat/bubbles/ChatMessageBox';
+import { listBatching } from '../../../src/screens/chat/bubbles/listBatching';
+import { RenderTick } from '../../../src/screens/chat/bubbles/RenderTick';
+import { ReplyMessageBar } from '../../../src/screens/chat/composer/ReplyMessageBar';
+import type { ChatMessage } from '../../../src/screens/chat/conversation/chatMessage';
 import { benchMessages } from '../messages';
 
 const OWN_USER = { _id: 1 };

@@ -6,7 +6,7 @@ import type { ListenEventName, ListenPayloads } from '@/services/realtime/types'
 import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
 
-import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './usePresence';
+import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
 
 const mockRealtime = fakeRealtime();
 jest.mock('@/services/realtime/openRealtime', () => ({

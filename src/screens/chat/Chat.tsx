@@ -1,130 +1,77 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Day, GiftedChat, InputToolbar } from 'react-native-gifted-chat';
+import { Day, GiftedChat, InputToolbar, type BubbleProps, type MessageProps } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
-import { useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { useComposerHeight } from '@/platform/composerHeight';
-import type { MessageRecord } from '@/services/api/types';
+import { useTheme } from '@/widgets/theme';
 
-import { renderBubble } from './Bubble';
+import { renderBubble, type BubbleContext } from './bubbles/Bubble';
+import { ChatMessageBox } from './bubbles/ChatMessageBox';
+import { listBatching } from './bubbles/listBatching';
 import { ChatHeader } from './ChatHeader';
-import { OWN_USER_ID, type ChatMessage } from './chatMessage';
-import { ChatMessageBox, type RowRef } from './ChatMessageBox';
-import { ChatToolbar } from './ChatToolbar';
-import { ContactTyping } from './ContactTyping';
-import { FileMessage } from './FileMessage';
-import { ImageSaveModal } from './ImageSaveModal';
-import { listBatching } from './listBatching';
-import { MediaContext } from './mediaContext';
-import { messageHandlers } from './messageEvents';
-import { RenderTick } from './RenderTick';
-import { ReplyMessageBar } from './ReplyMessageBar';
-import { canBeAnswered, sameId } from './replySummary';
-import { SendArea } from './SendArea';
-import { SystemScreenGuard } from './systemScreenGuard';
+import { ReplyMessageBar } from './composer/ReplyMessageBar';
+import { SendArea } from './composer/SendArea';
+import { useReplyTarget } from './composer/useReplyTarget';
+import { useSendText } from './composer/useSendText';
+import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
+import { useConversation } from './conversation/useConversation';
+import { useChatHistory } from './history/useChatHistory';
+import { useOldestEnd } from './history/useOldestEnd';
+import { ChatToolbar } from './media/ChatToolbar';
+import { FileMessage } from './media/FileMessage';
+import { ImageSaveModal } from './media/ImageSaveModal';
+import { MediaContext } from './media/mediaContext';
+import { SystemScreenGuard } from './media/systemScreenGuard';
+import { useChatSheets } from './media/useChatSheets';
+import { useMediaSend } from './media/useMediaSend';
+import { VoiceModal } from './media/voice/VoiceModal';
+import { ContactTyping } from './realtime/ContactTyping';
+import { messageHandlers } from './realtime/messageEvents';
+import { useChatConnection, useChatLink } from './realtime/useChatConnection';
+import { usePresence } from './realtime/usePresence';
+import { useTyping } from './realtime/useTyping';
 import { useAppStateChanges } from './useAppStateChanges';
-import { useChatConnection, useChatLink } from './useChatConnection';
-import { useChatHistory } from './useChatHistory';
-import { useChatSheets } from './useChatSheets';
-import { useConversationActions } from './useConversationActions';
-import { useMediaSend } from './useMediaSend';
-import { useOldestEnd } from './useOldestEnd';
-import { usePresence } from './usePresence';
-import { useSeenMarks } from './useSeenMarks';
-import { useSendText } from './useSendText';
-import { useTyping } from './useTyping';
-import { VoiceModal } from './VoiceModal';
 
 export const COMPOSER_MAX_LENGTH = 500;
 const COMPOSER_MAX_HEIGHT = 100;
-const OWN_USER = { _id: OWN_USER_ID };
 
 /** One conversation: its history page by page, live messages, the composer, presence and typing. */
 export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const { contact_name: contactName, alias, contact_scope: contactScope } = route.params;
-  const theme = useAppSelector((state) => state.theme.theme);
+  const { colors: theme } = useTheme();
   const account = useAccountKeys();
   const accountName = account?.accountName ?? '';
-  const conversation = useMemo(() => ({ contactName, contactScope }), [contactName, contactScope]);
+  const ids = useMemo(() => ({ contactName, contactScope }), [contactName, contactScope]);
   const rsaAccount = useMemo(
     () => (account && account.rsaPrivateKey !== '' ? { accountName: account.accountName, rsaPrivateKey: account.rsaPrivateKey } : null),
     [account],
   );
 
-  const marks = useSeenMarks();
-  const { refreshConversation, markSeen, refreshChatList } = useConversationActions(account, conversation);
-  const { clearSeen } = marks;
-  // Messages that came while the connection was away count as received now.
-  const onNews = useCallback(
-    (leading: MessageRecord | undefined) => {
-      clearSeen();
-      if (leading) refreshConversation({ time: leading.time, message: leading.data });
-    },
-    [clearSeen, refreshConversation],
-  );
-  const history = useChatHistory({
-    account: rsaAccount,
-    contactScope,
-    onLoadStart: refreshConversation,
-    onHistorySeen: marks.historySaw,
-    onLoaded: markSeen,
-    onNews,
-  });
-
-  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
-  const clearReply = useCallback(() => setReplyTarget(null), []);
-  const setReplyOnSwipeOpen = useCallback((message: ChatMessage) => {
-    if (canBeAnswered(message)) setReplyTarget({ ...message });
-  }, []);
-  // The row that was swiped springs back once its message is the reply target, once per target, so
-  // that a later draw does not close it under a finger that swipes it again.
-  const rowOfTarget = useRef<RowRef | null>(null);
-  const closedFor = useRef<ChatMessage | null>(null);
-  const updateRowRef = useCallback(
-    (message: ChatMessage, ref: RowRef) => {
-      if (replyTarget && closedFor.current !== replyTarget && sameId(message._id, replyTarget._id)) {
-        rowOfTarget.current = ref;
-      }
-    },
-    [replyTarget],
-  );
-  useEffect(() => {
-    if (!replyTarget || !rowOfTarget.current) return;
-    rowOfTarget.current.current?.close();
-    rowOfTarget.current = null;
-    closedFor.current = replyTarget;
-  });
-
-  const { sendText, retry } = useSendText({
-    account: rsaAccount ? account : null,
-    conversation,
-    replyTarget,
-    clearReply,
-    clearSeen: marks.clearSeen,
-    refreshConversation,
-    putAtFront: history.putAtFront,
-    updateMessage: history.updateMessage,
-  });
+  const { state, conversation } = useConversation(account, ids);
+  const history = useChatHistory({ account: rsaAccount, contactScope, conversation });
+  const { replyTarget } = state;
+  const { clearReply, setReplyOnSwipeOpen, updateRowRef } = useReplyTarget(conversation, replyTarget);
+  // Sending takes both keys; without the RSA key nothing is sent.
+  const sendAccount = rsaAccount ? account : null;
+  const { sendText, retry } = useSendText({ account: sendAccount, ids, conversation });
 
   const [guard] = useState(() => new SystemScreenGuard());
-  const media = useMediaSend({
-    account: rsaAccount ? account : null,
-    conversation,
+  const { openGallery, openCamera, sendDocument, retryMedia, sendAudio } = useMediaSend({
+    account: sendAccount,
+    ids,
     guard,
-    clearSeen: marks.clearSeen,
-    refreshConversation,
-    putAtFront: history.putAtFront,
-    updateMessage: history.updateMessage,
+    conversation,
   });
   const onRetry = useCallback(
-    (message: ChatMessage) => (message.isDocument || message.image ? media.retryMedia(message) : retry(message)),
-    [media, retry],
+    (message: ChatMessage) => (message.isDocument || message.image ? retryMedia(message) : retry(message)),
+    [retryMedia, retry],
   );
 
-  const sheets = useChatSheets(guard);
+  const { bubbleMedia, toolbarRef, imageSaveRef, voiceRef, openToolbarModal, openImageSaveModal, openVoiceModal } =
+    useChatSheets(guard);
 
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
@@ -147,15 +94,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   useChatConnection(link.connectionRef, account, {
     handlers: {
-      ...messageHandlers({
-        contactScope,
-        putAtFront: history.putAtFront,
-        clearSeen: marks.clearSeen,
-        contactSaw: marks.contactSaw,
-        markSeen,
-        refreshConversation,
-        refreshChatList,
-      }),
+      ...messageHandlers({ contactScope, dispatch: conversation.dispatch }),
       'online-status': (event) => {
         if (event.contact_scope === contactScope) presence.onOnlineStatus(event);
       },
@@ -171,33 +110,50 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   const onListScroll = useOldestEnd(history.getEarlierMessages);
 
-  const bubbleContext = {
-    messages: history.messages,
-    seen: marks.seen,
-    prevSeen: marks.prevSeen,
-    lastSeenMessage: marks.lastSeenMessage,
-    contactName,
-    theme,
-    onRetry,
-    onOpenImage: sheets.openImageSaveModal,
-    renderDocument: (document: string, position: 'left' | 'right') => (
-      <FileMessage document={document} position={position} theme={theme} />
+  const renderDocument = useCallback(
+    (document: string, position: 'left' | 'right') => <FileMessage document={document} position={position} theme={theme} />,
+    [theme],
+  );
+  const { messages, seen, prevSeen, lastSeenMessage } = state;
+  // The same context and slots from draw to draw, so that a row whose message did not change is not drawn again.
+  const bubbleContext = useMemo<BubbleContext>(
+    () => ({
+      messages,
+      seen,
+      prevSeen,
+      lastSeenMessage,
+      contactName,
+      theme,
+      onRetry,
+      onOpenImage: openImageSaveModal,
+      renderDocument,
+    }),
+    [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, renderDocument],
+  );
+  const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
+  const renderRow = useCallback(
+    (row: MessageProps<ChatMessage>) => (
+      <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
     ),
-  };
-  const mediaButtons = {
-    shown: presence.contactStatus === 'online' && replyTarget === null,
-    onAttach: sheets.openToolbarModal,
-    onPictures: media.openGallery,
-    onMicrophone: sheets.openVoiceModal,
-  };
+    [setReplyOnSwipeOpen, updateRowRef],
+  );
+  const mediaButtons = useMemo(
+    () => ({
+      shown: presence.contactStatus === 'online' && replyTarget === null,
+      onAttach: openToolbarModal,
+      onPictures: openGallery,
+      onMicrophone: openVoiceModal,
+    }),
+    [presence.contactStatus, replyTarget, openToolbarModal, openGallery, openVoiceModal],
+  );
 
   return (
     <BottomSheetModalProvider>
-      <MediaContext.Provider value={sheets.bubbleMedia}>
+      <MediaContext.Provider value={bubbleMedia}>
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
-            messages={history.messages}
+            messages={messages}
             user={OWN_USER}
             onSend={sendText}
             text={typing.composerText}
@@ -213,7 +169,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-            listProps={{ ...listBatching(history.messages.length), onScroll: onListScroll }}
+            listProps={{ ...listBatching(messages.length), onScroll: onListScroll }}
             renderDay={(day) => (
               <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
             )}
@@ -227,18 +183,16 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
                 media={mediaButtons}
               />
             )}
-            renderMessage={(row) => (
-              <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
-            )}
-            renderBubble={(bubble) => renderBubble({ ...bubble, renderTicks: RenderTick }, bubbleContext)}
+            renderMessage={renderRow}
+            renderBubble={renderBubbleSlot}
             renderChatFooter={() => (
               <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
             )}
             isDayAnimationEnabled={false}
           />
-          <ChatToolbar modalRef={sheets.toolbarRef} openCamera={media.openCamera} sendDocument={media.sendDocument} />
-          <ImageSaveModal modalRef={sheets.imageSaveRef} guard={guard} />
-          <VoiceModal modalRef={sheets.voiceRef} recorder={sheets.recorder} sendAudio={media.sendAudio} />
+          <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
+          <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
+          <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />
         </View>
       </MediaContext.Provider>
     </BottomSheetModalProvider>

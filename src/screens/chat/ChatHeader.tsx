@@ -1,18 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '@/core/palettes';
 import { useAppSelector } from '@/core/store/hooks';
 import { BackIcon } from '@/widgets/icons/BackIcon';
-import { TopSafeArea as CustomSafeArea } from '@/widgets/TopSafeArea';
+import { Text, useTheme } from '@/widgets/theme';
+import { TopSafeArea } from '@/widgets/TopSafeArea';
 import type { PresenceStatus } from '@contract/realtimeEvents';
 
 const BACK_LABEL = 'Back';
 const MORE_LABEL = 'More options';
-const ONLINE_COLOR = '#3efa00';
-const OFFLINE_COLOR = '#d4d4d4';
 const ICON_SIZE = 24;
 // Small icons are hard to hit: each answers taps this far around it.
 const TOUCH_MARGIN = 20;
@@ -26,13 +25,13 @@ export type ChatHeaderProps = {
 
 /** The gradient band over the conversation: back, who it is with and whether they are here. */
 export function ChatHeader({ contactName, alias, contactStatus, onBack }: ChatHeaderProps) {
-  const gradient = useAppSelector((state) => state.theme.theme.gradient);
+  const { colors, fixed } = useTheme();
   const strings = useAppSelector((state) => state.language.strings);
   const online = contactStatus === 'online';
   return (
-    <LinearGradient testID="ChatHeader" colors={gradient} start={{ x: -0.2, y: 0 }} end={{ x: 1.2, y: 0 }}>
+    <LinearGradient testID="ChatHeader" colors={colors.gradient} start={{ x: -0.2, y: 0 }} end={{ x: 1.2, y: 0 }}>
       <StatusBar style="light" />
-      <CustomSafeArea>
+      <TopSafeArea>
         <View style={styles.row}>
           <Pressable
             testID="ChatHeader.back"
@@ -41,21 +40,25 @@ export function ChatHeader({ contactName, alias, contactStatus, onBack }: ChatHe
             onPress={onBack}
             style={styles.touch}
           >
-            <BackIcon color={fixedColors.white} size={ICON_SIZE} />
+            <BackIcon color={fixed.white} size={ICON_SIZE} />
           </Pressable>
           <View style={styles.who}>
-            <Text testID="ChatHeader.name" accessibilityRole="header" style={styles.name} numberOfLines={1}>
+            <Text
+              testID="ChatHeader.name"
+              accessibilityRole="header"
+              size="heading"
+              weight="bold"
+              style={styles.line}
+              numberOfLines={1}
+            >
               {contactName}
             </Text>
             {alias !== '' && (
-              <Text testID="ChatHeader.alias" style={styles.line} numberOfLines={1}>
+              <Text testID="ChatHeader.alias" size="small" style={styles.line} numberOfLines={1}>
                 {alias}
               </Text>
             )}
-            <Text
-              testID="ChatHeader.presence"
-              style={[styles.line, { color: online ? ONLINE_COLOR : OFFLINE_COLOR }]}
-            >
+            <Text testID="ChatHeader.presence" size="small" style={{ color: online ? fixed.chatOnline : fixed.chatOffline }}>
               {online ? strings.online : strings.offline}
             </Text>
           </View>
@@ -68,10 +71,10 @@ export function ChatHeader({ contactName, alias, contactStatus, onBack }: ChatHe
             disabled
             style={styles.touch}
           >
-            <Ionicons name="ellipsis-vertical" size={ICON_SIZE} color={fixedColors.white} />
+            <Ionicons name="ellipsis-vertical" size={ICON_SIZE} color={fixed.white} />
           </Pressable>
         </View>
-      </CustomSafeArea>
+      </TopSafeArea>
     </LinearGradient>
   );
 }
@@ -81,6 +84,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: TOUCH_MARGIN },
   touch: { padding: TOUCH_MARGIN, margin: -TOUCH_MARGIN },
   who: { flex: 1, marginHorizontal: TOUCH_MARGIN + 8 },
-  name: { color: fixedColors.white, fontSize: 18, fontWeight: 'bold' },
-  line: { color: fixedColors.white, fontSize: 13 },
+  line: { color: fixedColors.white },
 });

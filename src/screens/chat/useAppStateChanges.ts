@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { SystemScreenGuard } from './systemScreenGuard';
+import type { SystemScreenGuard } from './media/systemScreenGuard';
 
 export type AppStateReactions = {
   /** Active again after being inactive or in the background; `fromSystemScreen` when a screen the chat opened closed. */

@@ -1,0 +1,47 @@
+import { CONTENT_MARKERS } from '@contract/contentMarkers';
+import type { ServerEvents } from '@contract/realtimeEvents';
+
+import { CONTACT_USER_ID, type ChatMessage } from '../conversation/chatMessage';
+import type { Conversation } from '../conversation/useConversation';
+import { messageTime } from '../history/historyEntry';
+import type { ChatHandlers } from './useChatConnection';
+
+export type MessageEventDeps = {
+  contactScope: string;
+  dispatch: Conversation['dispatch'];
+};
+
+type Received = Pick<ChatMessage, 'text' | 'reply_to' | 'image' | 'audio' | 'document' | 'isDocument'>;
+
+/**
+ * The chat's reactions to new messages and "seen" notices. The backend names the conversation of
+ * every event it relays; only those of the open conversation change it.
+ */
+export function messageHandlers({ contactScope, dispatch }: MessageEventDeps): ChatHandlers {
+  const ours = (event: { contact_scope: string }) => event.contact_scope === contactScope;
+
+  const receive = (event: Pick<ServerEvents['send-message'], 'id' | 'time'>, listed: string, content: Received) => {
+    const message = { _id: event.id, createdAt: messageTime(event.time), user: { _id: CONTACT_USER_ID }, ...content };
+    dispatch({ type: 'received', message, last: { time: event.time, message: listed } });
+  };
+
+  return {
+    'send-message': (event) => {
+      if (ours(event)) receive(event, event.message, { text: event.message, reply_to: event.reply_to });
+      // The conversation list under the chat stays current, whichever conversation it was.
+      dispatch({ type: 'conversationsChanged' });
+    },
+    'send-picture': (event) => {
+      if (ours(event)) receive(event, CONTENT_MARKERS.image, { text: '', image: `data:image/png;base64,${event.picture}` });
+    },
+    'send-file': (event) => {
+      if (ours(event)) receive(event, CONTENT_MARKERS.file, { text: '', document: event.file, isDocument: true });
+    },
+    'send-audio': (event) => {
+      if (ours(event)) receive(event, CONTENT_MARKERS.audio, { text: '', audio: event.audio });
+    },
+    'seen-messages': (event) => {
+      if (ours(event)) dispatch({ type: 'contactSaw' });
+    },
+  };
+}
