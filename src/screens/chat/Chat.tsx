@@ -20,6 +20,8 @@ import { ImageSaveModal } from './ImageSaveModal';
 import { listBatching } from './listBatching';
 import { MediaContext } from './mediaContext';
 import { messageHandlers } from './messageEvents';
+import { MessageMenu } from './MessageMenu';
+import { PictureViewer } from './PictureViewer';
 import { RenderTick } from './RenderTick';
 import { ReplyMessageBar } from './ReplyMessageBar';
 import { canBeAnswered, sameId } from './replySummary';
@@ -31,7 +33,9 @@ import { useChatHistory } from './useChatHistory';
 import { useChatSheets } from './useChatSheets';
 import { useConversationActions } from './useConversationActions';
 import { useMediaSend } from './useMediaSend';
+import { useMessageMenu } from './useMessageMenu';
 import { useOldestEnd } from './useOldestEnd';
+import { usePictureViewer } from './usePictureViewer';
 import { usePresence } from './usePresence';
 import { useSeenMarks } from './useSeenMarks';
 import { useSendText } from './useSendText';
@@ -125,6 +129,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   );
 
   const sheets = useChatSheets(guard);
+  const viewer = usePictureViewer();
+  const menu = useMessageMenu({ setReplyOnSwipeOpen, onRetry });
 
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
@@ -180,6 +186,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     theme,
     onRetry,
     onOpenImage: sheets.openImageSaveModal,
+    onViewImage: viewer.open,
+    menu: menu.bubbleMenu,
     renderDocument: (document: string, position: 'left' | 'right') => (
       <FileMessage document={document} position={position} theme={theme} />
     ),
@@ -236,6 +244,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             )}
             isDayAnimationEnabled={false}
           />
+          <PictureViewer picture={viewer.picture} onClose={viewer.close} onOptions={sheets.openImageSaveModal} />
+          <MessageMenu shown={menu.shown} onAction={menu.run} onClose={menu.close} />
           <ChatToolbar modalRef={sheets.toolbarRef} openCamera={media.openCamera} sendDocument={media.sendDocument} />
           <ImageSaveModal modalRef={sheets.imageSaveRef} guard={guard} />
           <VoiceModal modalRef={sheets.voiceRef} recorder={sheets.recorder} sendAudio={media.sendAudio} />
