@@ -90,6 +90,8 @@ export const fixedColors = {
   /** A conversation row's alias line and its last-message preview. */
   conversationAlias: '#949494',
   conversationPreview: '#7B7B7B',
+  /** Behind a picture shown full size, which nothing of the chat may show through. */
+  pictureBackdrop: '#000000',
 } as const;
 
 export function isThemeName(value: unknown): value is ThemeName {

@@ -74,7 +74,7 @@ function ViewerLayer({ picture, onClose, onOptions }: PictureViewerProps & { pic
 
 const styles = StyleSheet.create({
   // Over the whole chat, its header included; the sheets open above it.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: fixedColors.overlay },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: fixedColors.pictureBackdrop },
   bar: {
     position: 'absolute',
     top: 0,
