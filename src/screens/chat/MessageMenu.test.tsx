@@ -175,7 +175,7 @@ describe('the message menu', () => {
     expect(screen.queryByRole('button', { name: 'Retry sending this message' })).toBeNull();
   });
 
-  it('closes on the system back button, which goes no further while it is open', async () => {
+  it("closes on the system back button, which goes no further while it is open, and on a screen reader's escape", async () => {
     const backend = fakeBackend();
     backend.on('messages/get', () => page([entry(7)]));
     await renderChat();
@@ -189,6 +189,10 @@ describe('the message menu', () => {
     await pressSystemBack();
     expect(below).toHaveBeenCalledTimes(1);
     removeBelow();
+
+    await longPress(screen.getByText('text 7'));
+    await fireEvent(screen.getByTestId('MessageMenu.layer'), 'accessibilityEscape');
+    expect(screen.queryByTestId('MessageMenu')).toBeNull();
   });
 });
 

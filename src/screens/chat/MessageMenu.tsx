@@ -32,7 +32,8 @@ function MenuLayer({ shown: { message, at }, onAction, onClose }: MessageMenuPro
   const place = menuPlace(at, actions.length, window);
 
   return (
-    <View testID="MessageMenu.layer" style={styles.layer}>
+    // Modal as a whole, so that a screen reader leaves the chat beside it alone.
+    <View testID="MessageMenu.layer" accessibilityViewIsModal onAccessibilityEscape={onClose} style={styles.layer}>
       <Pressable
         testID="MessageMenu.outside"
         accessible={false}
@@ -47,8 +48,6 @@ function MenuLayer({ shown: { message, at }, onAction, onClose }: MessageMenuPro
         testID="MessageMenu"
         role="menu"
         aria-label={extraStrings.messageMenu}
-        accessibilityViewIsModal
-        onAccessibilityEscape={onClose}
         style={[styles.menu, place, { backgroundColor: theme.tabBackground }]}
       >
         {actions.map((action) => (
