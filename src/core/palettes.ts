@@ -126,6 +126,8 @@ export const fixedColors = {
   chatProgressTextOnFill: '#fff',
   /** The record button while it records. */
   chatRecording: '#F0455A',
+  /** Behind a picture shown full size, which nothing of the chat may show through. */
+  pictureBackdrop: '#000000',
 } as const;
 
 export function isThemeName(value: unknown): value is ThemeName {

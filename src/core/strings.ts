@@ -165,4 +165,12 @@ export const extraStrings = {
   // A document is sent only when its content is a PDF, whatever its name says.
   documentNotPdfTitle: 'Not a PDF',
   documentNotPdfMsg: 'Only PDF documents can be sent. This file is not a PDF.',
+  // A picture opened full size, and the menu a long press or a right click opens on a message; the
+  // menu's "Copy" is the table's own.
+  viewPicture: 'View picture',
+  pictureViewer: 'Picture',
+  close: 'Close',
+  messageMenu: 'Message actions',
+  reply: 'Reply',
+  retry: 'Retry',
 } as const;

@@ -24,10 +24,14 @@ import { ChatToolbar } from './media/ChatToolbar';
 import { FileMessage } from './media/FileMessage';
 import { ImageSaveModal } from './media/ImageSaveModal';
 import { MediaContext } from './media/mediaContext';
+import { PictureViewer } from './media/PictureViewer';
 import { SystemScreenGuard } from './media/systemScreenGuard';
 import { useChatSheets } from './media/useChatSheets';
 import { useMediaSend } from './media/useMediaSend';
+import { usePictureViewer } from './media/usePictureViewer';
 import { VoiceModal } from './media/voice/VoiceModal';
+import { MessageMenu } from './menu/MessageMenu';
+import { useMessageMenu } from './menu/useMessageMenu';
 import { ContactTyping } from './realtime/ContactTyping';
 import { messageHandlers } from './realtime/messageEvents';
 import { useChatConnection, useChatLink } from './realtime/useChatConnection';
@@ -72,6 +76,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
 
   const { bubbleMedia, toolbarRef, imageSaveRef, voiceRef, openToolbarModal, openImageSaveModal, openVoiceModal } =
     useChatSheets(guard);
+  const viewer = usePictureViewer();
+  const menu = useMessageMenu({ setReplyOnSwipeOpen, onRetry });
 
   const link = useChatLink();
   const presence = usePresence({ link, accountName, contactName });
@@ -126,9 +132,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       theme,
       onRetry,
       onOpenImage: openImageSaveModal,
+      onViewImage: viewer.open,
+      menu: menu.bubbleMenu,
       renderDocument,
     }),
-    [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, renderDocument],
+    [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, viewer.open, menu.bubbleMenu, renderDocument],
   );
   const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
   const renderRow = useCallback(
@@ -190,6 +198,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             )}
             isDayAnimationEnabled={false}
           />
+          <PictureViewer picture={viewer.picture} onClose={viewer.close} onOptions={openImageSaveModal} />
+          <MessageMenu shown={menu.shown} onAction={menu.run} onClose={menu.close} />
           <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
           <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
           <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Bubble, MessageImage, Time, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, Time, type BubbleProps } from 'react-native-gifted-chat';
 
 import { fixedColors, type Theme } from '@/core/palettes';
 import { extraStrings, strings } from '@/core/strings';
@@ -12,6 +12,8 @@ import { sameId, type ChatMessage } from '../conversation/chatMessage';
 import { showsSeen } from '../conversation/seenMark';
 import { MediaUnavailable } from '../media/MediaUnavailable';
 import { AudioMessage } from '../media/voice/AudioMessage';
+import { bubbleMenuTouch, type BubbleMenu } from './bubbleMenuTouch';
+import { BubblePicture } from './BubblePicture';
 import { BubbleText } from './BubbleText';
 import { RenderTick } from './RenderTick';
 import { ReplyMsgBubble } from './ReplyMsgBubble';
@@ -31,6 +33,10 @@ export type BubbleContext = {
   onOpenImage: (image: string) => void;
   /** Draws a live document's content inside its bubble. */
   renderDocument?: (document: string, position: 'left' | 'right') => ReactNode;
+  /** Shows a picture of the visit full size. */
+  onViewImage?: (image: string) => void;
+  /** The message menu that a long press or a right click opens. */
+  menu?: BubbleMenu;
 };
 
 export type ChatBubbleProps = BubbleProps<ChatMessage> & BubbleContext;
@@ -48,7 +54,6 @@ function isUnavailable(message: ChatMessage): boolean {
 }
 
 const hideText = () => null;
-const PICTURE_LABEL = 'Picture';
 
 // The list draws many bubbles: each side's styles are made once, so that no bubble's draw has new
 // style objects to resolve.
@@ -81,8 +86,9 @@ function wrapperStyles(accent: string) {
 }
 
 export function ChatBubble(props: ChatBubbleProps) {
-  const { messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, onOpenImage, renderDocument, ...bubble } =
+  const { messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, onOpenImage, renderDocument, ...rest } =
     props;
+  const { onViewImage, menu, ...bubble } = rest;
   const { currentMessage: message, position } = bubble;
   const own = position === 'right';
   const quoted = findQuoted(messages, message.reply_to);
@@ -90,6 +96,7 @@ export function ChatBubble(props: ChatBubbleProps) {
   const seenShown = showsSeen(message, { messages, seen, prevSeen, lastSeenMessage });
   const lift = seenShown ? SEEN_LIFT : 0;
   const { image } = message;
+  const touch = menu ? bubbleMenuTouch(message, menu) : undefined;
 
   let content: ReactNode = null;
   if (quoted) {
@@ -106,6 +113,7 @@ export function ChatBubble(props: ChatBubbleProps) {
     <View style={own ? styles.ownColumn : styles.contactColumn}>
       <Bubble
         {...bubble}
+        touchableProps={touch}
         containerStyle={CONTAINER}
         wrapperStyle={wrapperStyles(theme.accent)}
         renderTime={(time) => <Time {...time} timeTextStyle={TIME_COLOURS} />}
@@ -117,9 +125,9 @@ export function ChatBubble(props: ChatBubbleProps) {
             ? hideText
             : () => <BubbleText text={message.text} style={(message.text === 'Image' ? DIM_TEXT : TEXT)[position]} />
         }
-        renderMessageImage={(picture) => (
-          <MessageImage {...picture} imageProps={{ testID: 'Chat.picture', accessibilityLabel: PICTURE_LABEL }} />
-        )}
+        renderMessageImage={() =>
+          image ? <BubblePicture image={image} onView={onViewImage} onLongPress={touch?.onLongPress} /> : null
+        }
         renderMessageAudio={() =>
           message.audio !== undefined ? <AudioMessage audio={message.audio} position={position} theme={theme} /> : null
         }
