@@ -6,15 +6,17 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   contactsOf,
+  conversationRow,
+  journeySuite,
   makeContacts,
   newAccountName,
+  openChat,
   realtimeClosed,
   realtimeConnected,
   sendText,
-  journeySuite,
+  TEST_PASSWORD,
   unlockedUser,
   waitForScreen,
-  TEST_PASSWORD,
 } from './harness';
 
 // A heartbeat every 10 s; the contact's answer to a first "online" comes at once.
@@ -22,16 +24,6 @@ const HEARTBEAT = 12_000;
 
 describe('the chat screen in the browser', () => {
   const suite = journeySuite();
-
-  function row(page: Page, name: string) {
-    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
-  }
-
-  /** Opens the conversation with `name` from its row in the conversation list. */
-  async function openChat(page: Page, name: string): Promise<void> {
-    await row(page, name).click();
-    await waitForScreen(page, 'Chat');
-  }
 
   function presence(page: Page, text: 'Online' | 'Offline', timeout = 3000) {
     return byTestId(page, 'ChatHeader.presence').filter({ hasText: text }).waitFor({ timeout });
@@ -103,14 +95,14 @@ describe('the chat screen in the browser', () => {
 
     await byTestId(userA.page, 'ChatHeader.back').click();
     await waitForScreen(userA.page, 'Main');
-    const entry = row(userA.page, b.account_name);
+    const entry = conversationRow(userA.page, b.account_name);
     await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Three' }).waitFor();
     assert.match((await entry.locator('[data-testid="ChatItem.time"]').textContent()) ?? '', /^\d{2}:\d{2}$/);
     assert.equal(await entry.locator('[data-testid="ChatItem.badge"]').count(), 0);
 
     await byTestId(userB.page, 'ChatHeader.back').click();
     await waitForScreen(userB.page, 'Main');
-    const entryB = row(userB.page, a.account_name);
+    const entryB = conversationRow(userB.page, a.account_name);
     await entryB.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Three' }).waitFor();
     assert.equal(await entryB.locator('[data-testid="ChatItem.badge"]').count(), 0);
   });
@@ -145,7 +137,7 @@ describe('the chat screen in the browser', () => {
 
     await byTestId(userA.page, 'ChatHeader.back').click();
     await waitForScreen(userA.page, 'Main');
-    const entry = row(userA.page, b.account_name);
+    const entry = conversationRow(userA.page, b.account_name);
     await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'While you were away' }).waitFor();
     assert.equal(await entry.locator('[data-testid="ChatItem.badge"]').count(), 0);
   });
@@ -251,7 +243,7 @@ describe('the chat screen in the browser', () => {
 
     await byTestId(page, 'ChatHeader.back').click();
     await waitForScreen(page, 'Main');
-    await row(page, c.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'From c' }).waitFor();
+    await conversationRow(page, c.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'From c' }).waitFor();
   });
 
   it('answers a message swiped to the right, quoting it on both sides', async (t) => {

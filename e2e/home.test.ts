@@ -7,25 +7,22 @@ import {
   assertNoToastWithin,
   byTestId,
   connectedUser,
+  conversationRow,
   holdRequests,
+  journeySuite,
   newAccountName,
   pullDown,
   sendText,
   setContactFlag,
-  journeySuite,
   tap,
+  TEST_PASSWORD,
   toastText,
   unlockedUser,
   waitForScreen,
-  TEST_PASSWORD,
 } from './harness';
 
 describe('the main screen in the browser', () => {
   const suite = journeySuite();
-
-  function row(page: Page, name: string) {
-    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
-  }
 
   // "HH:mm" of a backend time in the page's own zone, as the browser itself reads it.
   function localClock(page: Page, time: string): Promise<string> {
@@ -80,7 +77,7 @@ describe('the main screen in the browser', () => {
     assert.equal((await reloaded).status(), 200);
     await byTestId(page, 'RefreshControl.spinner').waitFor({ state: 'detached' });
 
-    const entry = row(page, b.account_name);
+    const entry = conversationRow(page, b.account_name);
     await entry.waitFor();
     assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'Quiet hello from a muted friend');
     assert.equal(await entry.locator('[data-testid="ChatItem.alias"]').textContent(), b.account_name);
@@ -98,7 +95,7 @@ describe('the main screen in the browser', () => {
 
     const sent = await sendText(suite.backend(), b, a, 'Hello from across the hall');
     assert.equal(await toastText(page), 'You have a new message!');
-    const entry = row(page, b.account_name);
+    const entry = conversationRow(page, b.account_name);
     await entry.waitFor();
     assert.equal(await entry.locator('[data-testid="ChatItem.preview"]').textContent(), 'Hello from across the hall');
     assert.equal(await entry.locator('[data-testid="ChatItem.badge.text"]').textContent(), '1');
@@ -118,7 +115,7 @@ describe('the main screen in the browser', () => {
     const userA = await unlockedUser(suite.app, t, a);
     const userB = await unlockedUser(suite.app, t, b);
 
-    await row(userA.page, friend.account_name).click();
+    await conversationRow(userA.page, friend.account_name).click();
     await waitForScreen(userA.page, 'Chat');
 
     // B finds A and asks, on its own device.

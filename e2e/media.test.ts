@@ -8,16 +8,18 @@ import {
   byTestId,
   checkAccessibility,
   contactsOf,
+  conversationRow,
   deviceWith,
   holdRequests,
+  journeySuite,
   makeContacts,
   newAccountName,
+  openChat,
+  type RegisteredAccount,
   sendText,
-  journeySuite,
+  TEST_PASSWORD,
   unlockedUser,
   waitForScreen,
-  TEST_PASSWORD,
-  type RegisteredAccount,
 } from './harness';
 import { unlockWithPin } from './harness/accounts';
 
@@ -72,15 +74,6 @@ describe('pictures, documents and voice messages in the browser', () => {
     const user = await suite.app.newUser(t, { storage: deviceWith(account), beforeOpen: trackObjectUrls });
     await unlockWithPin(user.page);
     return user;
-  }
-
-  function row(page: Page, name: string) {
-    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
-  }
-
-  async function openChat(page: Page, name: string): Promise<void> {
-    await row(page, name).click();
-    await waitForScreen(page, 'Chat');
   }
 
   async function closeChat(page: Page): Promise<void> {
@@ -148,9 +141,9 @@ describe('pictures, documents and voice messages in the browser', () => {
     await byTestId(userB.page, 'ImageSaveModal').waitFor({ state: 'hidden' });
 
     await closeChat(userA.page);
-    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+    await conversationRow(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
     await closeChat(userB.page);
-    await row(userB.page, a.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+    await conversationRow(userB.page, a.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
     await openChat(userB.page, a.account_name);
     await inChat(userB.page, 'This image is unavailable.').waitFor();
     assert.equal(await byTestId(userB.page, 'Chat').locator('[data-testid="Chat.picture"]').count(), 0);
@@ -199,7 +192,7 @@ describe('pictures, documents and voice messages in the browser', () => {
 
     // Back on Main the list is loaded again, so the row shows the newest message of the conversation.
     await closeChat(userA.page);
-    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'After the picture' }).waitFor();
+    await conversationRow(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'After the picture' }).waitFor();
   });
 
   it('refuses a file that is not a PDF, chosen among all files, and sends the PDF chosen after it', async (t) => {
@@ -270,7 +263,7 @@ describe('pictures, documents and voice messages in the browser', () => {
     assert.equal(await received.getAttribute('aria-disabled'), 'true');
 
     await closeChat(userA.page);
-    await row(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'File' }).waitFor();
+    await conversationRow(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'File' }).waitFor();
   });
 
   it('sends a document of exactly 20 000 000 bytes whole', async (t) => {

@@ -4,7 +4,16 @@ import { describe, it, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, checkAccessibility, journeySuite, sendText, unlockedUser, waitForScreen, waitForToast } from './harness';
+import {
+  byTestId,
+  checkAccessibility,
+  journeySuite,
+  openChat,
+  sendText,
+  unlockedUser,
+  waitForScreen,
+  waitForToast,
+} from './harness';
 
 // A heartbeat every 10 s; the contact's answer to a first "online" comes at once.
 const HEARTBEAT = 12_000;
@@ -19,15 +28,6 @@ const PNG = Buffer.from(
 
 describe('the full-size picture and the message menu in the browser', () => {
   const suite = journeySuite();
-
-  function row(page: Page, name: string) {
-    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
-  }
-
-  async function openChat(page: Page, name: string): Promise<void> {
-    await row(page, name).click();
-    await waitForScreen(page, 'Chat');
-  }
 
   function inChat(page: Page, text: string): Locator {
     return byTestId(page, 'Chat').getByText(text, { exact: true });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, journeySuite, sendText, unlockedUser, waitForScreen } from './harness';
+import { byTestId, conversationRow, journeySuite, openChat, sendText, unlockedUser } from './harness';
 
 const WINDOW_WIDTH = 390;
 // GiftedChat's bubble time, e.g. "3:45 PM".
@@ -11,15 +11,6 @@ const BUBBLE_TIME = /^\d{1,2}:\d{2}\s?[AP]M$/;
 
 describe('message texts in the browser', () => {
   const suite = journeySuite();
-
-  function row(page: Page, name: string) {
-    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
-  }
-
-  async function openChat(page: Page, name: string): Promise<void> {
-    await row(page, name).click();
-    await waitForScreen(page, 'Chat');
-  }
 
   /** A message's own text in the open chat, not its quote in an answer. */
   function inChat(page: Page, text: string) {
@@ -86,7 +77,7 @@ describe('message texts in the browser', () => {
     await sendText(suite.backend(), b, a, lastWord);
 
     const { page } = await unlockedUser(suite.app, t, a);
-    const entry = row(page, b.account_name);
+    const entry = conversationRow(page, b.account_name);
     await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Last' }).waitFor();
     await assertWithinWindow('the conversation row', entry);
     await assertWithinWindow('the row preview', entry.locator('[data-testid="ChatItem.preview"]'), { clipped: true });

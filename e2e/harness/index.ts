@@ -1,6 +1,7 @@
 export { assertNoToastWithin, byTestId, localStorageValue, tap, toastText, typeInto, waitForToast } from './actions';
 export { accessibilityTree, checkAccessibility, type AccessibleNode } from './accessibility';
 export { advanceClock, jumpClock, pauseClock } from './clock';
+export { conversationRow, openChat } from './conversations';
 export { connectedUser, realtimeClosed, realtimeConnected, type ConnectedUser } from './realtime';
 export { holdRequests, pullDown } from './refresh';
 export { waitForScreen, type ScreenName } from './screens';
