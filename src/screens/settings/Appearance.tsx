@@ -35,7 +35,10 @@ export function Appearance({ navigation }: AppearanceProps) {
           {strings.themeChange}
         </Text>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: theme.inputText }]}>{strings.darkThemeTitle}</Text>
+          {/* Pressed like the label of a form field: it flips the switch, which carries the name for screen readers. */}
+          <Text onPress={handleThemeSwitch} suppressHighlighting style={[styles.label, { color: theme.inputText }]}>
+            {strings.darkThemeTitle}
+          </Text>
           <Switch
             testID="Appearance.darkTheme"
             accessibilityLabel={strings.darkThemeTitle}
