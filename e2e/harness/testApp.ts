@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type Backend, type RegisteredAccount } from './backend';
 import { launchChromium } from './chromium';
+import { contrastSummary } from './contrast';
 import { watchScreens } from './screens';
 import { serveStatic, type StaticSite } from './staticServer';
 import { watchProblems, type ExpectedFailure } from './watchProblems';
@@ -104,6 +105,8 @@ export async function startTestApp({ backend: withBackend = true }: { backend?: 
       return backend.post<RegisteredAccount>('account/register', { account_name: accountName, password });
     },
     async close() {
+      // The closing note of the file: the contrast of every screen its journeys checked.
+      for (const line of contrastSummary()) console.log(line);
       await browser.close();
       await site.close();
       await backend?.close();
