@@ -73,7 +73,7 @@ describe('every screen and sheet, in both themes, for screen readers and contras
 
   /**
    * Ana, with a contact in every list, a request each way, and a history with Bo holding every kind of
-   * message that outlives a visit. The names end in `tag`, which a search finds.
+   * message that outlives a visit, answers included. The names end in `tag`, which a search finds.
    */
   async function seed(tag: string): Promise<People> {
     const register = (name: string) => suite.app.registerAccount(`${name}.${tag}`, TEST_PASSWORD);
@@ -94,17 +94,20 @@ describe('every screen and sheet, in both themes, for screen readers and contras
     await sendRequest(backend, cy, ana);
     await sendRequest(backend, ana, ed);
 
-    await sendText(backend, bo, ana, 'Hello Ana');
+    const greeted = await sendText(backend, bo, ana, 'Hello Ana');
     const asked = await sendText(backend, ana, bo, 'Hi Bo, how are you?');
-    await backend.post('messages/send', {
-      from: bo.account_name,
-      to: ana.account_name,
-      contact_scope: await scopeOf(bo, ana),
-      message: 'Fine, thanks!',
-      reply_to: asked.id,
-      private_rsa_key: bo.rsa_private_key,
-      private_key: bo.account_private_key,
-    });
+    const answer = async (from: RegisteredAccount, to: RegisteredAccount, message: string, replyTo: number) =>
+      backend.post('messages/send', {
+        from: from.account_name,
+        to: to.account_name,
+        contact_scope: await scopeOf(from, to),
+        message,
+        reply_to: replyTo,
+        private_rsa_key: from.rsa_private_key,
+        private_key: from.account_private_key,
+      });
+    await answer(bo, ana, 'Fine, thanks!', asked.id);
+    await answer(ana, bo, 'Glad to hear it', greeted.id);
     for (const [from, to] of [
       [ana, bo],
       [bo, ana],
@@ -265,9 +268,9 @@ describe('every screen and sheet, in both themes, for screen readers and contras
     await inChat(page, 'See you soon').waitFor();
     await inChat(page, 'Seen').waitFor();
     await checkAccessibility(page, 'Chat: the newest history, with placeholders and the seen mark');
-    await scrollIntoView(page, inChat(page, 'Hello Ana'));
-    assert.ok(await inView(chatPart(page, 'reply-quote')), 'the quote is out of sight');
-    await checkAccessibility(page, 'Chat: the oldest history, with texts on both sides and a quote');
+    await scrollIntoView(page, inChat(page, 'Fine, thanks!'));
+    for (const index of [0, 1]) assert.ok(await inView(chatPart(page, 'reply-quote').nth(index)), 'a quote is out of sight');
+    await checkAccessibility(page, 'Chat: the oldest history, with texts and quotes on both sides');
     // Back to the newest end, where the messages still to come show.
     const towardsNewest = await scrollIntoView(page, inChat(page, 'See you soon'));
     for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, towardsNewest * 400);

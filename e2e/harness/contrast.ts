@@ -168,7 +168,7 @@ export const TEXT_SAMPLES_SOURCE = `
     for (const element of elements) {
       if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
         const text = element.value || element.placeholder;
-        if (text) texts.push({ holder: element, text, rect: element.getBoundingClientRect(), placeholder: !element.value });
+        if (text) texts.push({ holder: element, text, rect: element.getBoundingClientRect(), lines: [], placeholder: !element.value });
         continue;
       }
       for (const node of element.childNodes) {
@@ -178,7 +178,7 @@ export const TEXT_SAMPLES_SOURCE = `
         if (!text) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        texts.push({ holder: element, text, rect: range.getBoundingClientRect(), placeholder: false });
+        texts.push({ holder: element, text, rect: range.getBoundingClientRect(), lines: [...range.getClientRects()], placeholder: false });
       }
     }
     const hitAll = document.createElement('style');
@@ -190,16 +190,24 @@ export const TEXT_SAMPLES_SOURCE = `
     const samples = [];
     const unread = [];
     try {
-      for (const { holder, text, rect, placeholder } of texts) {
+      for (const { holder, text, rect, lines, placeholder } of texts) {
         if (modal && !modal.contains(holder)) continue;
         if (rect.width === 0 || rect.height === 0) continue;
         if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) continue;
         if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true, checkOpacity: true, checkVisibilityCSS: true })) continue;
         if (clipped(holder, rect)) continue;
-        const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
-        const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
-        const stack = document.elementsFromPoint(x, y);
-        const at = stack.indexOf(holder);
+        // The middle of a line of it, within its own box (a long word cut at the end of its box runs
+        // past it), and the first line where the page finds the text's element.
+        const box = holder.getBoundingClientRect();
+        let stack = [];
+        let at = -1;
+        for (const line of lines.length > 0 ? lines : [rect]) {
+          const x = (Math.max(line.left, box.left, 0) + Math.min(line.right, box.right, innerWidth - 1)) / 2;
+          const y = (Math.max(line.top, box.top, 0) + Math.min(line.bottom, box.bottom, innerHeight - 1)) / 2;
+          stack = document.elementsFromPoint(x, y);
+          at = stack.indexOf(holder);
+          if (at >= 0) break;
+        }
         if (at < 0) {
           unread.push(text);
           continue;
