@@ -5,6 +5,7 @@ import { isPortTaken } from '../../server/portInUse';
 import { startBackend, type Backend, type RegisteredAccount } from './backend';
 import { launchChromium } from './chromium';
 import { freePort } from './ports';
+import { contrastSummary } from './contrast';
 import { watchScreens } from './screens';
 import { serveStatic, type StaticSite } from './staticServer';
 import { watchProblems, type ExpectedFailure } from './watchProblems';
@@ -118,6 +119,8 @@ export async function startTestApp({ backend: withBackend = true }: { backend?: 
       return backend.post<RegisteredAccount>('account/register', { account_name: accountName, password });
     },
     async close() {
+      // The closing note of the file: the contrast of every screen its journeys checked.
+      for (const line of contrastSummary()) console.log(line);
       await browser.close();
       await site.close();
       await backend?.close();

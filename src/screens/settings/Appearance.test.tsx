@@ -37,6 +37,18 @@ describe('Appearance', () => {
     await expect(AsyncStorage.getItem('theme')).resolves.toBe('"light"');
   });
 
+  it('flips the theme from its label as from the switch', async () => {
+    const view = await renderScreen(Routes.APPEARANCE_SCREEN, Appearance);
+    const switchOn = () => screen.getByTestId('Appearance.darkTheme').props.value;
+    for (const expected of ['dark', 'light'] as const) {
+      await fireEvent.press(screen.getByText('Dark theme'));
+      await settle();
+      expect(view.store.getState().theme.type).toBe(expected);
+      expect(switchOn()).toBe(expected === 'dark');
+    }
+    await expect(AsyncStorage.getItem('theme')).resolves.toBe('"light"');
+  });
+
   it('flips the theme in force whatever the switch was moved to', async () => {
     const store = makeStore();
     store.dispatch(setTheme('dark'));

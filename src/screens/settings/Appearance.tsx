@@ -33,7 +33,8 @@ export function Appearance({ navigation }: AppearanceProps) {
           {strings.themeChange}
         </Text>
         <View style={styles.row}>
-          <Text size="subhead" style={{ color: theme.inputText }}>
+          {/* Pressed like the label of a form field: it flips the switch, which carries the name for screen readers. */}
+          <Text size="subhead" onPress={handleThemeSwitch} suppressHighlighting style={{ color: theme.inputText }}>
             {strings.darkThemeTitle}
           </Text>
           <Switch
