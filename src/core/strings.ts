@@ -173,4 +173,7 @@ export const extraStrings = {
   messageMenu: 'Message actions',
   reply: 'Reply',
   retry: 'Retry',
+  // The round button that takes a list scrolled far up back to its newest message.
+  jumpToNewest: 'Jump to the newest message',
+  jumpToNewestCount: 'new',
 } as const;

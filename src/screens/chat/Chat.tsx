@@ -19,7 +19,9 @@ import { useSendText } from './composer/useSendText';
 import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
 import { useConversation } from './conversation/useConversation';
 import { useChatHistory } from './history/useChatHistory';
-import { useOldestEnd } from './history/useOldestEnd';
+import { JumpToNewest } from './history/JumpToNewest';
+import { useJumpToNewest } from './history/useJumpToNewest';
+import { useOldestEnd, type ListScroll } from './history/useOldestEnd';
 import { ChatToolbar } from './media/ChatToolbar';
 import { FileMessage } from './media/FileMessage';
 import { ImageSaveModal } from './media/ImageSaveModal';
@@ -114,7 +116,16 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     },
   });
 
-  const onListScroll = useOldestEnd(history.getEarlierMessages);
+  const onOldestEndScroll = useOldestEnd(history.getEarlierMessages);
+  const newest = useJumpToNewest(state.messages);
+  const { onScroll: onNewestScroll } = newest;
+  const onListScroll = useCallback(
+    (scroll: ListScroll) => {
+      onOldestEndScroll(scroll);
+      onNewestScroll(scroll);
+    },
+    [onOldestEndScroll, onNewestScroll],
+  );
 
   const renderDocument = useCallback(
     (document: string, position: 'left' | 'right') => <FileMessage document={document} position={position} theme={theme} />,
@@ -162,6 +173,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
             messages={messages}
+            messagesContainerRef={newest.listRef}
             user={OWN_USER}
             onSend={sendText}
             text={typing.composerText}
@@ -198,6 +210,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             )}
             isDayAnimationEnabled={false}
           />
+          <JumpToNewest shown={newest.shown} arrived={newest.arrived} onPress={newest.jump} />
           <PictureViewer picture={viewer.picture} onClose={viewer.close} onOptions={openImageSaveModal} />
           <MessageMenu shown={menu.shown} onAction={menu.run} onClose={menu.close} />
           <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
