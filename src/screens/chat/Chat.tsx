@@ -22,6 +22,7 @@ import { useChatHistory } from './history/useChatHistory';
 import { JumpToNewest } from './history/JumpToNewest';
 import { useJumpToNewest } from './history/useJumpToNewest';
 import { useOldestEnd, type ListScroll } from './history/useOldestEnd';
+import { useQuoteJump } from './history/useQuoteJump';
 import { ChatToolbar } from './media/ChatToolbar';
 import { FileMessage } from './media/FileMessage';
 import { ImageSaveModal } from './media/ImageSaveModal';
@@ -119,6 +120,12 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
   const onOldestEndScroll = useOldestEnd(history.getEarlierMessages);
   const newest = useJumpToNewest(state.messages);
   const { onScroll: onNewestScroll } = newest;
+  const quoteJump = useQuoteJump({
+    getMessages: useCallback(() => conversation.getState().messages, [conversation]),
+    loadOlder: history.getEarlierMessages,
+    reachedOldest: history.reachedOldest,
+    scrollToIndex: newest.scrollToIndex,
+  });
   const onListScroll = useCallback(
     (scroll: ListScroll) => {
       onOldestEndScroll(scroll);
@@ -146,8 +153,24 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       onViewImage: viewer.open,
       menu: menu.bubbleMenu,
       renderDocument,
+      onOpenQuote: quoteJump.jumpTo,
+      highlighted: quoteJump.highlighted,
     }),
-    [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, viewer.open, menu.bubbleMenu, renderDocument],
+    [
+      messages,
+      seen,
+      prevSeen,
+      lastSeenMessage,
+      contactName,
+      theme,
+      onRetry,
+      openImageSaveModal,
+      viewer.open,
+      menu.bubbleMenu,
+      renderDocument,
+      quoteJump.jumpTo,
+      quoteJump.highlighted,
+    ],
   );
   const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
   const renderRow = useCallback(
@@ -189,7 +212,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-            listProps={{ ...listBatching(messages.length), onScroll: onListScroll }}
+            listProps={{
+              ...listBatching(messages.length),
+              onScroll: onListScroll,
+              onScrollToIndexFailed: newest.onScrollToIndexFailed,
+            }}
             renderDay={(day) => (
               <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
             )}

@@ -52,7 +52,27 @@ export function useJumpToNewest(messages: readonly ChatMessage[]) {
     list?.scrollToOffset({ offset: 0, animated: true });
   }, [emptyRef]);
 
+  // The list may not have drawn the row yet; it is centred once laid out.
+  const scrollToIndex = useCallback(
+    (index: number) => {
+      const list: List | null = emptyRef.current;
+      list?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    },
+    [emptyRef],
+  );
+
+  // A row far from the drawn ones has no place yet: the list is moved near it by the rows' mean height
+  // and asked again once it has drawn them.
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      const list: List | null = emptyRef.current;
+      list?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      setTimeout(() => emptyRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 }), 100);
+    },
+    [emptyRef],
+  );
+
   const arrived = useMemo(() => (away ? arrivedSince(messages, away.anchorId) : 0), [messages, away]);
 
-  return { listRef, shown: away !== null, arrived, onScroll, jump };
+  return { listRef, shown: away !== null, arrived, onScroll, jump, scrollToIndex, onScrollToIndexFailed };
 }
