@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { byTestId, journeySuite, sendText, unlockedUser, waitForScreen } from './harness';
+import { byTestId, contactsOf, journeySuite, sendText, unlockedUser, waitForScreen } from './harness';
 
 // More than a page of history, many screens high.
 const HISTORY = 60;
@@ -56,5 +56,38 @@ describe('the jump to the newest message', () => {
     while (!(await inWindow(newest)) && Date.now() < shown) await page.waitForTimeout(100);
     assert.ok(await inWindow(newest), 'the newest message is not in sight after the jump');
     assert.equal(await jump.count(), 0);
+  });
+
+  it('takes a quote of a message two pages back to that message', async (t) => {
+    const [a, b] = await suite.contactsPair();
+    const backend = suite.backend();
+    const question = await sendText(backend, a, b, 'The first question');
+    for (let n = 1; n <= HISTORY; n += 1) await sendText(backend, b, a, `filler ${n}`);
+    const scope = (await contactsOf(backend, b)).contacts[a.account_name]?.contact_scope;
+    if (!scope) throw new Error('The two share no conversation');
+    await backend.post('messages/send', {
+      from: b.account_name,
+      to: a.account_name,
+      contact_scope: scope,
+      message: 'Answering that at last',
+      reply_to: question.id,
+      private_rsa_key: b.rsa_private_key,
+      private_key: b.account_private_key,
+    });
+
+    const { page } = await unlockedUser(suite.app, t, a);
+    await byTestId(page, 'ChatItem').filter({ hasText: b.account_name }).click();
+    await waitForScreen(page, 'Chat');
+    const chat = byTestId(page, 'Chat');
+    const quote = chat.getByRole('button', { name: 'Go to the quoted message' });
+    await quote.filter({ hasText: 'Earlier message' }).waitFor();
+
+    await quote.click();
+    const target = chat.getByText('The first question', { exact: true }).last();
+    await byTestId(page, 'highlighted-message').waitFor();
+    const shown = Date.now() + 10_000;
+    while (!(await inWindow(target)) && Date.now() < shown) await page.waitForTimeout(100);
+    assert.ok(await inWindow(target), 'the quoted message is not in sight');
+    await quote.filter({ hasText: 'You' }).waitFor();
   });
 });
