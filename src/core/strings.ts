@@ -173,4 +173,11 @@ export const extraStrings = {
   messageMenu: 'Message actions',
   reply: 'Reply',
   retry: 'Retry',
+  // The round button that takes a list scrolled far up back to its newest message.
+  jumpToNewest: 'Jump to the newest message',
+  jumpToNewestCount: 'new',
+  // A quote leads to the message it quotes, loading older pages until it is there.
+  earlierMessage: 'Earlier message',
+  goToQuoted: 'Go to the quoted message',
+  quotedGone: 'This message is no longer available',
 } as const;

@@ -19,7 +19,10 @@ import { useSendText } from './composer/useSendText';
 import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
 import { useConversation } from './conversation/useConversation';
 import { useChatHistory } from './history/useChatHistory';
-import { useOldestEnd } from './history/useOldestEnd';
+import { JumpToNewest } from './history/JumpToNewest';
+import { useJumpToNewest } from './history/useJumpToNewest';
+import { useOldestEnd, type ListScroll } from './history/useOldestEnd';
+import { useQuoteJump } from './history/useQuoteJump';
 import { ChatToolbar } from './media/ChatToolbar';
 import { FileMessage } from './media/FileMessage';
 import { ImageSaveModal } from './media/ImageSaveModal';
@@ -114,7 +117,22 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     },
   });
 
-  const onListScroll = useOldestEnd(history.getEarlierMessages);
+  const onOldestEndScroll = useOldestEnd(history.getEarlierMessages);
+  const newest = useJumpToNewest(state.messages);
+  const { onScroll: onNewestScroll } = newest;
+  const quoteJump = useQuoteJump({
+    getMessages: useCallback(() => conversation.getState().messages, [conversation]),
+    loadOlder: history.getEarlierMessages,
+    reachedOldest: history.reachedOldest,
+    scrollToIndex: newest.scrollToIndex,
+  });
+  const onListScroll = useCallback(
+    (scroll: ListScroll) => {
+      onOldestEndScroll(scroll);
+      onNewestScroll(scroll);
+    },
+    [onOldestEndScroll, onNewestScroll],
+  );
 
   const renderDocument = useCallback(
     (document: string, position: 'left' | 'right') => <FileMessage document={document} position={position} theme={theme} />,
@@ -135,8 +153,24 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       onViewImage: viewer.open,
       menu: menu.bubbleMenu,
       renderDocument,
+      onOpenQuote: quoteJump.jumpTo,
+      highlighted: quoteJump.highlighted,
     }),
-    [messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, openImageSaveModal, viewer.open, menu.bubbleMenu, renderDocument],
+    [
+      messages,
+      seen,
+      prevSeen,
+      lastSeenMessage,
+      contactName,
+      theme,
+      onRetry,
+      openImageSaveModal,
+      viewer.open,
+      menu.bubbleMenu,
+      renderDocument,
+      quoteJump.jumpTo,
+      quoteJump.highlighted,
+    ],
   );
   const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
   const renderRow = useCallback(
@@ -162,6 +196,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
           <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
           <GiftedChat<ChatMessage>
             messages={messages}
+            messagesContainerRef={newest.listRef}
             user={OWN_USER}
             onSend={sendText}
             text={typing.composerText}
@@ -177,7 +212,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             }}
             renderAvatar={null}
             renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
-            listProps={{ ...listBatching(messages.length), onScroll: onListScroll }}
+            listProps={{
+              ...listBatching(messages.length),
+              onScroll: onListScroll,
+              onScrollToIndexFailed: newest.onScrollToIndexFailed,
+            }}
             renderDay={(day) => (
               <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
             )}
@@ -198,6 +237,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             )}
             isDayAnimationEnabled={false}
           />
+          <JumpToNewest shown={newest.shown} arrived={newest.arrived} onPress={newest.jump} />
           <PictureViewer picture={viewer.picture} onClose={viewer.close} onOptions={openImageSaveModal} />
           <MessageMenu shown={menu.shown} onAction={menu.run} onClose={menu.close} />
           <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />

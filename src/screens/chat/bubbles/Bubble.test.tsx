@@ -54,7 +54,7 @@ describe('ChatBubble quote', () => {
     ['a numeric id', 41, 'the question'],
     ['the same id as text', '41', 'the question'],
     ['an own history placeholder', 'local-7', 'Audio'],
-    ['an id not loaded', 99, null],
+    ['an id not loaded', 99, 'Earlier message'],
     ['0', 0, null],
   ])('answering %s', async (_case, replyTo, summary) => {
     const reply = fakeChatMessage({ _id: 50, text: 'the answer', reply_to: replyTo });

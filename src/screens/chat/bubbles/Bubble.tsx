@@ -37,6 +37,10 @@ export type BubbleContext = {
   onViewImage?: (image: string) => void;
   /** The message menu that a long press or a right click opens. */
   menu?: BubbleMenu;
+  /** Leads to a quoted message, loaded or not. */
+  onOpenQuote?: (id: ChatMessage['_id']) => void;
+  /** The message just reached through its quote. */
+  highlighted?: ChatMessage['_id'] | null;
 };
 
 export type ChatBubbleProps = BubbleProps<ChatMessage> & BubbleContext;
@@ -45,8 +49,12 @@ const SEEN_LIFT = 10;
 
 /** The answered message, when it is among the loaded ones; 0 answers none. */
 export function findQuoted(messages: readonly ChatMessage[], replyTo: ChatMessage['reply_to']): ChatMessage | undefined {
-  if (replyTo === undefined || replyTo === '' || sameId(replyTo, 0)) return undefined;
+  if (!answers(replyTo)) return undefined;
   return messages.find((entry) => sameId(entry._id, replyTo));
+}
+
+function answers(replyTo: ChatMessage['reply_to']): replyTo is string | number {
+  return replyTo !== undefined && replyTo !== '' && !sameId(replyTo, 0);
 }
 
 function isUnavailable(message: ChatMessage): boolean {
@@ -88,7 +96,7 @@ function wrapperStyles(accent: string) {
 export function ChatBubble(props: ChatBubbleProps) {
   const { messages, seen, prevSeen, lastSeenMessage, contactName, theme, onRetry, onOpenImage, renderDocument, ...rest } =
     props;
-  const { onViewImage, menu, ...bubble } = rest;
+  const { onViewImage, menu, onOpenQuote, highlighted, ...bubble } = rest;
   const { currentMessage: message, position } = bubble;
   const own = position === 'right';
   const quoted = findQuoted(messages, message.reply_to);
@@ -98,10 +106,20 @@ export function ChatBubble(props: ChatBubbleProps) {
   const { image } = message;
   const touch = menu ? bubbleMenuTouch(message, menu) : undefined;
 
+  const replyTo = message.reply_to;
+  const marked = highlighted !== undefined && highlighted !== null && sameId(highlighted, message._id);
   let content: ReactNode = null;
-  if (quoted) {
+  if (answers(replyTo)) {
+    // A quoted message outside the loaded pages is named as earlier and is still reached from here.
     content = (
-      <ReplyMsgBubble contactName={contactName} currentMessage={message} replyMsg={quoted} theme={theme} position={position} />
+      <ReplyMsgBubble
+        contactName={contactName}
+        currentMessage={message}
+        replyMsg={quoted}
+        theme={theme}
+        position={position}
+        onPress={onOpenQuote ? () => onOpenQuote(replyTo) : undefined}
+      />
     );
   } else if (unavailable) {
     content = <MediaUnavailable kind={message.text} position={position} theme={theme} />;
@@ -110,7 +128,10 @@ export function ChatBubble(props: ChatBubbleProps) {
   }
 
   return (
-    <View style={own ? styles.ownColumn : styles.contactColumn}>
+    <View
+      testID={marked ? 'highlighted-message' : undefined}
+      style={[own ? styles.ownColumn : styles.contactColumn, marked ? [styles.highlight, { borderColor: theme.shadow }] : null]}
+    >
       <Bubble
         {...bubble}
         touchableProps={touch}
@@ -173,6 +194,8 @@ const styles = StyleSheet.create({
   // The row around a bubble caps its width; without room to shrink, a browser lets long texts run past it.
   contactColumn: { alignItems: 'flex-start', flexShrink: 1 },
   ownColumn: { alignItems: 'flex-end', flexShrink: 1 },
+  // A message reached through its quote, framed for a moment.
+  highlight: { borderWidth: 2, borderRadius: 18 },
   pictureButton: {
     position: 'absolute',
     top: '50%',

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors, type Theme } from '@/core/palettes';
+import { extraStrings } from '@/core/strings';
 import { Text } from '@/widgets/theme';
 
 import type { ChatMessage } from '../conversation/chatMessage';
@@ -9,28 +10,38 @@ import { replySummary, senderLabel } from './replySummary';
 export type ReplyMsgBubbleProps = {
   contactName: string;
   currentMessage: ChatMessage;
-  /** The answered message, found among the loaded ones. */
-  replyMsg: ChatMessage;
+  /** The answered message, when it is among the loaded ones. */
+  replyMsg?: ChatMessage;
   theme: Theme;
   position: 'left' | 'right';
+  /** Leads to the answered message. */
+  onPress?: () => void;
 };
 
 /** The quote of the answered message at the top of a bubble. */
-export function ReplyMsgBubble({ contactName, replyMsg, theme, position }: ReplyMsgBubbleProps) {
+export function ReplyMsgBubble({ contactName, replyMsg, theme, position, onPress }: ReplyMsgBubbleProps) {
   const own = position === 'right';
   const stripe = own ? theme.accent : fixedColors.chatOnAccent;
   return (
-    <View style={styles.row} testID="reply-quote">
+    <Pressable
+      style={styles.row}
+      testID="reply-quote"
+      accessibilityRole="button"
+      accessibilityLabel={extraStrings.goToQuoted}
+      onPress={onPress}
+    >
       <View style={[styles.stripe, { backgroundColor: stripe }]} />
       <View style={styles.lines}>
         <Text size="reading" weight="semibold" style={{ color: stripe }} numberOfLines={1}>
-          {senderLabel(replyMsg, contactName)}
+          {replyMsg ? senderLabel(replyMsg, contactName) : extraStrings.earlierMessage}
         </Text>
-        <Text style={{ color: own ? fixedColors.chatReplyMuted : fixedColors.chatOnAccent }} numberOfLines={1}>
-          {replySummary(replyMsg)}
-        </Text>
+        {replyMsg ? (
+          <Text style={{ color: own ? fixedColors.chatReplyMuted : fixedColors.chatOnAccent }} numberOfLines={1}>
+            {replySummary(replyMsg)}
+          </Text>
+        ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -192,7 +192,7 @@ describe('older pages', () => {
     await h.run(h.hook.result.current.loadMessages);
     const reply = deferred<ReturnType<typeof ok>>();
     backend.on('messages/get', () => reply.promise);
-    let first: Promise<void> = Promise.resolve();
+    let first: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
       first = h.hook.result.current.getEarlierMessages();
       void h.hook.result.current.getEarlierMessages();
@@ -208,7 +208,7 @@ describe('older pages', () => {
     const { backend, h } = await opened(8);
     const older = deferred<ReturnType<typeof ok>>();
     backend.on('messages/get', (body) => (body.lower_bound === undefined ? page([entry(10), entry(9)], 9) : older.promise));
-    let asked: Promise<void> = Promise.resolve();
+    let asked: Promise<boolean> = Promise.resolve(false);
     await act(async () => {
       asked = h.hook.result.current.getEarlierMessages();
     });

@@ -101,26 +101,32 @@ export function useChatHistory({ account, contactScope, conversation }: ChatHist
     }
   }, [account, contactScope, ownName, loadMessages, dispatch, getState, toMessages]);
 
-  const getEarlierMessages = useCallback(async () => {
+  /** Resolves true when an older page joined the list. */
+  const getEarlierMessages = useCallback(async (): Promise<boolean> => {
     // The list asks again while the user stays at the oldest end; one page is fetched at a time, and
     // none once the backend has said that nothing is older.
-    if (!account || !newestShown.current || earlierInFlight.current || nextMessageKey.current === NO_OLDER) return;
+    if (!account || !newestShown.current || earlierInFlight.current || nextMessageKey.current === NO_OLDER) return false;
     earlierInFlight.current = true;
     setLoadingEarlier(true);
     const asked = generation.current;
     try {
       const page = await getMessagesAPI({ ...account, contactScope, lowerBound: nextMessageKey.current });
       // A newest page loaded meanwhile restarted the list; this page belongs to the one it replaced.
-      if (asked !== generation.current) return;
+      if (asked !== generation.current) return false;
       nextMessageKey.current = page.next_message_key;
       dispatch({ type: 'olderPage', page: toMessages(page.messages) });
+      return true;
     } catch (failure) {
       logChatFailure('getEarlierMessages:', failure);
+      return false;
     } finally {
       earlierInFlight.current = false;
       setLoadingEarlier(false);
     }
   }, [account, contactScope, dispatch, toMessages]);
 
-  return { isLoadingEarlier, loadMessages, catchUp, getEarlierMessages };
+  /** Whether the backend has said that no page is older than the loaded ones. */
+  const reachedOldest = useCallback(() => newestShown.current && nextMessageKey.current === NO_OLDER, []);
+
+  return { isLoadingEarlier, loadMessages, catchUp, getEarlierMessages, reachedOldest };
 }
