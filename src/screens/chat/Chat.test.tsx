@@ -5,6 +5,7 @@ import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconn
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
+import { mediaMemory } from '@/services/media/mediaMemory';
 
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
 
@@ -45,6 +46,8 @@ async function sendText(text: string) {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  // The app's one media memory would carry one test's media into the next.
+  mediaMemory.forgetAll();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -4,6 +4,7 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { BOB, deferred, doubleTap, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { fakeRealtime } from '@/testing/fakeRealtime';
+import { mediaMemory } from '@/services/media/mediaMemory';
 
 const mockRealtime = fakeRealtime();
 jest.mock('@/services/realtime/openRealtime', () => ({
@@ -138,6 +139,8 @@ async function sendDocument() {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  // The app's one media memory would carry one test's media into the next.
+  mediaMemory.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   mockDisk.files.clear();
