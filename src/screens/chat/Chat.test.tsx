@@ -5,6 +5,7 @@ import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconn
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
+import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
@@ -46,8 +47,9 @@ async function sendText(text: string) {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  // The app's one media memory would carry one test's media into the next.
+  // The app's one media memory and drafts would carry one test's media and text into the next.
   mediaMemory.forgetAll();
+  drafts.forgetAll();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -4,6 +4,7 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { BOB, deferred, doubleTap, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { fakeRealtime } from '@/testing/fakeRealtime';
+import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 
 const mockRealtime = fakeRealtime();
@@ -139,8 +140,9 @@ async function sendDocument() {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  // The app's one media memory would carry one test's media into the next.
+  // The app's one media memory and drafts would carry one test's media and text into the next.
   mediaMemory.forgetAll();
+  drafts.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   mockDisk.files.clear();

@@ -5,6 +5,7 @@ import type { ListenEventName, ListenPayloads } from '@/services/realtime/types'
 import { BOB, fakeBackend, flush, page, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime } from '@/testing/fakeRealtime';
 import { pressSystemBack } from '@/testing/systemBack';
+import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 
 const mockRealtime = fakeRealtime();
@@ -43,8 +44,9 @@ const viewer = () => screen.queryByTestId('PictureViewer');
 const IN_SHEET = { includeHiddenElements: true };
 
 beforeEach(() => {
-  // The app's one media memory would carry one test's media into the next.
+  // The app's one media memory and drafts would carry one test's media and text into the next.
   mediaMemory.forgetAll();
+  drafts.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

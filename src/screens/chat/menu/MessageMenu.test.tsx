@@ -7,6 +7,7 @@ import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSen
 import { dragRight } from '@/testing/dragRow';
 import { fakeRealtime } from '@/testing/fakeRealtime';
 import { pressSystemBack } from '@/testing/systemBack';
+import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 
 const mockRealtime = fakeRealtime();
@@ -74,8 +75,9 @@ async function screenReaderAction(bubble: Element, actionName: string) {
 const replyBar = () => screen.queryByTestId('reply-bar');
 
 beforeEach(() => {
-  // The app's one media memory would carry one test's media into the next.
+  // The app's one media memory and drafts would carry one test's media and text into the next.
   mediaMemory.forgetAll();
+  drafts.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(setStringAsync).mockClear();
 });
