@@ -64,8 +64,10 @@ describe('useTyping', () => {
 
     const reopened = await typing();
     expect(reopened.hook.result.current.composerText).toBe('Hello th');
-    // The list reports the restored text once more as it lays out.
+    // The list reports an empty composer once as it lays out, and may report the restored text again.
+    await reopened.type('');
     await reopened.type('Hello th');
+    expect(reopened.hook.result.current.composerText).toBe('Hello th');
     await reopened.later(5 * TYPING_STOP_MS);
     expect(reopened.statuses()).toEqual([]);
     await reopened.type('Hello there');

@@ -18,6 +18,8 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
   const [composerText, setComposerText] = useState(() => drafts.get(contactScope));
   const [contactAction, setContactAction] = useState<TypingStatus>('stop-typing');
   const shownText = useRef(composerText);
+  // The list reports an empty composer once as it first lays out, which must not wipe a restored draft.
+  const restored = useRef(composerText !== '');
   const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shownTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -32,6 +34,9 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
     (text: string) => {
       // The list also reports an empty composer when it first lays out; that changes nothing.
       if (text === shownText.current) return;
+      const layoutReport = restored.current && text === '';
+      restored.current = false;
+      if (layoutReport) return;
       shownText.current = text;
       setComposerText(text);
       drafts.keep(contactScope, text);
