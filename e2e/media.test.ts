@@ -369,6 +369,11 @@ describe('pictures, documents and voice messages in the browser', () => {
     await closeChat(userA.page);
     assert.equal(await liveUrls(userA.page), 0);
 
+    // This run still holds the recording; the next one has only its marker.
+    await openChat(userB.page, a.account_name);
+    await voice.waitFor();
+    await userB.page.reload();
+    await unlockWithPin(userB.page);
     await openChat(userB.page, a.account_name);
     await inChat(userB.page, 'This audio is unavailable.').waitFor();
   });
