@@ -112,7 +112,19 @@ describe('pictures, documents and voice messages in the browser', () => {
     await chooseDocument(page, file);
   }
 
-  it('sends a picture from the library that the contact sees live and saves, and which later visits show as gone', async (t) => {
+  /** The tab is hidden or shown again, which the app takes for going to the background and coming back. */
+  async function setHidden(page: Page, hidden: boolean): Promise<void> {
+    // Kept as text, as the init script above.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
+
+  const pictures = (page: Page) => byTestId(page, 'Chat').locator('[data-testid="Chat.picture"]');
+
+  it('sends a picture from the library that the contact sees live and saves, and which a new run shows as gone', async (t) => {
     const [a, b] = await contactsPair();
     const userA = await unlockedUser(suite.app, t, a);
     const userB = await unlockedUser(suite.app, t, b);
@@ -144,9 +156,43 @@ describe('pictures, documents and voice messages in the browser', () => {
     await conversationRow(userA.page, b.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
     await closeChat(userB.page);
     await conversationRow(userB.page, a.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Image' }).waitFor();
+    // This run still holds the picture; the next one has only its marker.
+    await openChat(userB.page, a.account_name);
+    await pictures(userB.page).waitFor();
+    await userB.page.reload();
+    await unlockWithPin(userB.page);
     await openChat(userB.page, a.account_name);
     await inChat(userB.page, 'This image is unavailable.').waitFor();
-    assert.equal(await byTestId(userB.page, 'Chat').locator('[data-testid="Chat.picture"]').count(), 0);
+    assert.equal(await pictures(userB.page).count(), 0);
+  });
+
+  it('shows a picture received in the open chat again after leaving and reopening it and after the background', async (t) => {
+    const [a, b] = await contactsPair();
+    const userA = await unlockedUser(suite.app, t, a);
+    const userB = await unlockedUser(suite.app, t, b);
+    await meet(userA.page, a, userB.page, b);
+
+    await chooseFile(userB.page, () => byTestId(userB.page, 'Chat.pictures').click(), {
+      name: 'dot.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await pictures(userA.page).waitFor();
+
+    await closeChat(userA.page);
+    await openChat(userA.page, b.account_name);
+    await inChat(userA.page, 'Hello').waitFor();
+    await pictures(userA.page).waitFor();
+    assert.equal(await inChat(userA.page, 'This image is unavailable.').count(), 0);
+
+    // Back from the background the chat loads its newest page again, markers and all.
+    await setHidden(userA.page, true);
+    const reloaded = userA.page.waitForResponse((response) => response.url().includes('messages/get'));
+    await setHidden(userA.page, false);
+    await reloaded;
+    await inChat(userA.page, 'Hello').waitFor();
+    assert.equal(await pictures(userA.page).count(), 1);
+    assert.equal(await inChat(userA.page, 'This image is unavailable.').count(), 0);
   });
 
   it('keeps a picture whose send failed as not sent, and a double tap on it sends it once', async (t) => {
@@ -316,6 +362,11 @@ describe('pictures, documents and voice messages in the browser', () => {
     await closeChat(userA.page);
     assert.equal(await liveUrls(userA.page), 0);
 
+    // This run still holds the recording; the next one has only its marker.
+    await openChat(userB.page, a.account_name);
+    await voice.waitFor();
+    await userB.page.reload();
+    await unlockWithPin(userB.page);
     await openChat(userB.page, a.account_name);
     await inChat(userB.page, 'This audio is unavailable.').waitFor();
   });

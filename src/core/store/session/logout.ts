@@ -3,6 +3,7 @@ import { removeSecuredValue, setSecuredValue } from '@/core/store/secureValues';
 import { signedOut } from '@/core/store/sessionActions';
 import { setStoredValue } from '@/core/store/storedValues';
 import { describeFailure } from '@/platform/describeFailure';
+import { drafts } from '@/services/drafts/drafts';
 import { forgetMedia } from '@/services/media/forgetMedia';
 import { GLOBALS } from '@/services/storage/globals';
 
@@ -25,6 +26,7 @@ export function logout(): AppThunk<Promise<boolean>> {
     }
     dispatch(signedOut());
     forgetMedia.all();
+    drafts.forgetAll();
     return true;
   };
 }

@@ -1,5 +1,6 @@
 import { convertTimezone } from '@/platform/timeZone/convertTimezone';
 import type { MessageRecord } from '@/services/api/types';
+import { mediaMemory, type MediumKind } from '@/services/media/mediaMemory';
 import { CONTENT_MARKERS } from '@contract/contentMarkers';
 
 import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from '../conversation/chatMessage';
@@ -14,8 +15,30 @@ export function messageTime(time: string): Date {
   }
 }
 
-/** One history entry as a list message; a media marker becomes a placeholder for media gone with its visit. */
-export function toChatMessage(entry: MessageRecord, ownName: string): ChatMessage {
+const MARKED_KIND: ReadonlyMap<string, MediumKind> = new Map([
+  [CONTENT_MARKERS.image, 'picture'],
+  [CONTENT_MARKERS.audio, 'audio'],
+  [CONTENT_MARKERS.file, 'document'],
+]);
+
+// The history holds only a marker for media; what this run has kept of them is shown as it was.
+const LIVE_MEDIUM: Record<MediumKind, (content: string) => Partial<ChatMessage>> = {
+  picture: (content) => ({ text: '', image: content }),
+  audio: (content) => ({ text: '', audio: content }),
+  document: (content) => ({ text: '', document: content, isDocument: true }),
+};
+
+const EXPIRED_MEDIUM: Record<MediumKind, Partial<ChatMessage>> = {
+  picture: { isExpiredImage: true },
+  audio: { isExpiredAudio: true },
+  document: { isExpiredDocument: true },
+};
+
+/**
+ * One history entry of the conversation `contactScope` as a list message; a media marker becomes the
+ * medium kept in this run's memory, or else a placeholder for media gone with its visit.
+ */
+export function toChatMessage(entry: MessageRecord, ownName: string, contactScope: string): ChatMessage {
   const message: ChatMessage = {
     _id: entry.id,
     createdAt: messageTime(entry.time),
@@ -23,10 +46,12 @@ export function toChatMessage(entry: MessageRecord, ownName: string): ChatMessag
     user: { _id: entry.sender === ownName ? OWN_USER_ID : CONTACT_USER_ID, name: '' },
     reply_to: entry.reply_to,
   };
-  if (entry.data === CONTENT_MARKERS.image) message.isExpiredImage = true;
-  if (entry.data === CONTENT_MARKERS.audio) message.isExpiredAudio = true;
-  if (entry.data === CONTENT_MARKERS.file) message.isExpiredDocument = true;
-  return message;
+  const marked = MARKED_KIND.get(entry.data);
+  if (marked === undefined) return message;
+  const kept = mediaMemory.recall(contactScope, entry.id);
+  // A kept medium of another kind is not this message's.
+  if (kept?.kind === marked) return { ...message, ...LIVE_MEDIUM[marked](kept.content) };
+  return { ...message, ...EXPIRED_MEDIUM[marked] };
 }
 
 /** The newest own entry the contact has seen, in a page that runs newest first. */

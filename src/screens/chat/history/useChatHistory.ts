@@ -34,8 +34,8 @@ export function useChatHistory({ account, contactScope, conversation }: ChatHist
 
   const ownName = account?.accountName ?? '';
   const toMessages = useCallback(
-    (entries: readonly MessageRecord[]) => entries.map((entry) => toChatMessage(entry, ownName)),
-    [ownName],
+    (entries: readonly MessageRecord[]) => entries.map((entry) => toChatMessage(entry, ownName, contactScope)),
+    [ownName, contactScope],
   );
 
   const loadMessages = useCallback(async () => {

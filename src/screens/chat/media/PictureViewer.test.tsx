@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addBackHandler } from '@/platform/backButton';
+import { drafts } from '@/services/drafts/drafts';
+import { mediaMemory } from '@/services/media/mediaMemory';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, fakeBackend, flush, page, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime } from '@/testing/fakeRealtime';
@@ -42,6 +44,9 @@ const viewer = () => screen.queryByTestId('PictureViewer');
 const IN_SHEET = { includeHiddenElements: true };
 
 beforeEach(() => {
+  // The app's one media memory and drafts would carry one test's media and text into the next.
+  mediaMemory.forgetAll();
+  drafts.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -8,6 +8,7 @@ import { picturePicker } from '@/platform/picturePicker';
 import type { PictureSource } from '@/platform/picturePicker/types';
 import { randomId } from '@/platform/randomId';
 import { sendAudioAPI, sendFileAPI, sendPictureAPI, type AccountKeys } from '@/services/api/endpoints';
+import { mediaMemory } from '@/services/media/mediaMemory';
 
 import { logChatFailure } from '../chatLog';
 import { OWN_USER, type ChatMessage } from '../conversation/chatMessage';
@@ -46,6 +47,7 @@ function noKeys(): Promise<never> {
 /** Pictures, documents and voice messages sent into the open conversation. */
 export function useMediaSend({ account, ids, guard, conversation }: MediaSendOptions) {
   const { dispatch } = conversation;
+  const { contactScope } = ids;
   const send = useCallback(
     (api: typeof sendPictureAPI, media: string) => (account ? api({ ...account, ...ids, media }) : noKeys()),
     [account, ids],
@@ -61,6 +63,9 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
       const { api, content, failureTag } = LISTED_MEDIA[kind];
       try {
         const record = await send(api, content(message));
+        // Kept for this run under the backend's id, as the message holds it.
+        const shown = kind === 'picture' ? (message.image ?? '') : (message.document ?? '');
+        mediaMemory.remember({ conversation: contactScope, id: record.id, kind, content: shown });
         dispatch({ type: 'stored', id: message._id, storedId: record.id, last: { time: record.time, message: LISTED[kind] } });
         return true;
       } catch (failure) {
@@ -70,7 +75,7 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
         return false;
       }
     },
-    [send, dispatch],
+    [send, dispatch, contactScope],
   );
 
   /**
@@ -98,10 +103,11 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
         dispatch({ type: 'listed', message });
         return;
       }
+      mediaMemory.remember({ conversation: contactScope, id: record.id, kind: 'picture', content: image });
       const message = { _id: record.id, createdAt: messageTime(record.time), text: '', image, user: OWN_USER };
       dispatch({ type: 'sent', message, last: { time: record.time, message: LISTED.picture } });
     },
-    [guard, send, dispatch],
+    [guard, send, dispatch, contactScope],
   );
 
   const openGallery = useCallback(() => {
@@ -156,6 +162,7 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
       if (audio === '') return false;
       try {
         const record = await send(sendAudioAPI, audio);
+        mediaMemory.remember({ conversation: contactScope, id: record.id, kind: 'audio', content: audio });
         const message = { _id: record.id, createdAt: messageTime(record.time), text: '', audio, user: OWN_USER };
         dispatch({ type: 'sent', message, last: { time: record.time, message: LISTED.audio } });
         return true;
@@ -164,7 +171,7 @@ export function useMediaSend({ account, ids, guard, conversation }: MediaSendOpt
         return false;
       }
     },
-    [send, dispatch],
+    [send, dispatch, contactScope],
   );
 
   return { openGallery, openCamera, sendDocument, retryMedia, sendAudio };

@@ -1,3 +1,4 @@
+import { mediaMemory, type MediumKind } from '@/services/media/mediaMemory';
 import { CONTENT_MARKERS } from '@contract/contentMarkers';
 import type { ServerEvents } from '@contract/realtimeEvents';
 
@@ -25,6 +26,12 @@ export function messageHandlers({ contactScope, dispatch }: MessageEventDeps): C
     dispatch({ type: 'received', message, last: { time: event.time, message: listed } });
   };
 
+  // Kept for this run, so that the history shows the medium again instead of its marker.
+  const kept = (id: number, kind: MediumKind, content: string) => {
+    mediaMemory.remember({ conversation: contactScope, id, kind, content });
+    return content;
+  };
+
   return {
     'send-message': (event) => {
       if (ours(event)) receive(event, event.message, { text: event.message, reply_to: event.reply_to });
@@ -32,13 +39,15 @@ export function messageHandlers({ contactScope, dispatch }: MessageEventDeps): C
       dispatch({ type: 'conversationsChanged' });
     },
     'send-picture': (event) => {
-      if (ours(event)) receive(event, CONTENT_MARKERS.image, { text: '', image: `data:image/png;base64,${event.picture}` });
+      if (!ours(event)) return;
+      const image = kept(event.id, 'picture', `data:image/png;base64,${event.picture}`);
+      receive(event, CONTENT_MARKERS.image, { text: '', image });
     },
     'send-file': (event) => {
-      if (ours(event)) receive(event, CONTENT_MARKERS.file, { text: '', document: event.file, isDocument: true });
+      if (ours(event)) receive(event, CONTENT_MARKERS.file, { text: '', document: kept(event.id, 'document', event.file), isDocument: true });
     },
     'send-audio': (event) => {
-      if (ours(event)) receive(event, CONTENT_MARKERS.audio, { text: '', audio: event.audio });
+      if (ours(event)) receive(event, CONTENT_MARKERS.audio, { text: '', audio: kept(event.id, 'audio', event.audio) });
     },
     'seen-messages': (event) => {
       if (ours(event)) dispatch({ type: 'contactSaw' });

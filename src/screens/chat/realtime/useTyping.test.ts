@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { drafts } from '@/services/drafts/drafts';
 import type { ClientEvents } from '@contract/realtimeEvents';
 
 import type { ChatLink } from './useChatConnection';
@@ -25,7 +26,11 @@ async function typing() {
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The app's one set of drafts would carry one test's text into the next.
+  drafts.forgetAll();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('useTyping', () => {
@@ -49,6 +54,32 @@ describe('useTyping', () => {
     expect(statuses()).toEqual(['typing', 'stop-typing']);
     await later(5 * TYPING_STOP_MS);
     expect(statuses()).toEqual(['typing', 'stop-typing']);
+  });
+
+  it('shows the draft left in the conversation again, with no typing told for it', async () => {
+    const first = await typing();
+    await first.type('Hello th');
+    await first.later(TYPING_STOP_MS);
+    await first.hook.unmount();
+
+    const reopened = await typing();
+    expect(reopened.hook.result.current.composerText).toBe('Hello th');
+    // The list reports an empty composer once as it lays out, and may report the restored text again.
+    await reopened.type('');
+    await reopened.type('Hello th');
+    expect(reopened.hook.result.current.composerText).toBe('Hello th');
+    await reopened.later(5 * TYPING_STOP_MS);
+    expect(reopened.statuses()).toEqual([]);
+    await reopened.type('Hello there');
+    expect(reopened.statuses()).toEqual(['typing']);
+  });
+
+  it('drops the draft once the composer is emptied, as after a send', async () => {
+    const first = await typing();
+    await first.type('Hi');
+    await first.type('');
+    await first.hook.unmount();
+    expect((await typing()).hook.result.current.composerText).toBe('');
   });
 
   it('takes a report of the composer that changes nothing as no keystroke', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { drafts } from '@/services/drafts/drafts';
 import type { TypingStatus } from '@contract/realtimeEvents';
 
 import type { ChatLink } from './useChatConnection';
@@ -13,9 +14,12 @@ export type TypingOptions = { link: ChatLink; accountName: string; contactName: 
 
 /** The user's typing, told to the contact, and the contact's, as shown by the list. */
 export function useTyping({ link, accountName, contactName, contactScope }: TypingOptions) {
-  const [composerText, setComposerText] = useState('');
+  // The draft left in this conversation comes back as it was; showing it is no typing.
+  const [composerText, setComposerText] = useState(() => drafts.get(contactScope));
   const [contactAction, setContactAction] = useState<TypingStatus>('stop-typing');
-  const shownText = useRef('');
+  const shownText = useRef(composerText);
+  // The list reports an empty composer once as it first lays out, which must not wipe a restored draft.
+  const restored = useRef(composerText !== '');
   const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shownTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -30,8 +34,12 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
     (text: string) => {
       // The list also reports an empty composer when it first lays out; that changes nothing.
       if (text === shownText.current) return;
+      const layoutReport = restored.current && text === '';
+      restored.current = false;
+      if (layoutReport) return;
       shownText.current = text;
       setComposerText(text);
+      drafts.keep(contactScope, text);
       if (stopTimer.current) clearTimeout(stopTimer.current);
       stopTimer.current = null;
       if (text === '') {
@@ -44,7 +52,7 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
         tell('stop-typing');
       }, TYPING_STOP_MS);
     },
-    [tell],
+    [tell, contactScope],
   );
 
   const onActionStatus = useCallback(
