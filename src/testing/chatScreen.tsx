@@ -77,3 +77,23 @@ export async function doubleTap(button: ReturnType<typeof screen.getByRole>) {
   });
   await flush();
 }
+
+// Scroll events reach the list itself only, not its rows; `visibleText` is a text drawn in the list.
+function messageList(visibleText: string) {
+  let node = screen.getByText(visibleText).parent;
+  while (node && typeof node.props.onScroll !== 'function') node = node.parent;
+  if (!node) throw new Error('The messages are in no scrolling list');
+  return node;
+}
+
+/** Scrolls the chat's list, laid out 800 high over content `contentHeight` high, `offset` away from the newest end. */
+export async function scrollChatTo(offset: number, contentHeight: number, visibleText = 'text 9') {
+  await fireEvent.scroll(messageList(visibleText), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+  await flush();
+}

@@ -5,7 +5,7 @@ import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
-import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
+import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat, scrollChatTo } from '@/testing/chatScreen';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
 
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
@@ -275,25 +275,7 @@ describe('the connection coming back', () => {
 });
 
 describe('the oldest end of the list', () => {
-  // Scroll events reach the list itself only, not its rows.
-  function messageList() {
-    let node = screen.getByText('text 9').parent;
-    while (node && typeof node.props.onScroll !== 'function') node = node.parent;
-    if (!node) throw new Error('The messages are in no scrolling list');
-    return node;
-  }
-
-  // The list laid out 800 high over content 2 000 high, scrolled `offset` away from the newest end.
-  async function scrollTo(offset: number) {
-    await fireEvent.scroll(messageList(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 390, height: 2000 },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
-    await flush();
-  }
+  const scrollTo = (offset: number) => scrollChatTo(offset, 2000);
 
   it('asks for each older page once, and for nothing once the oldest page has come', async () => {
     const backend = fakeBackend();

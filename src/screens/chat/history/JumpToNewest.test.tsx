@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
-import { BOB, entry, fakeBackend, flush, page, pressSend, renderChat } from '@/testing/chatScreen';
+import { BOB, entry, fakeBackend, flush, page, pressSend, renderChat, scrollChatTo } from '@/testing/chatScreen';
 import { fakeRealtime } from '@/testing/fakeRealtime';
 
 const mockRealtime = fakeRealtime();
@@ -20,25 +20,7 @@ async function receive<E extends ListenEventName>(event: E, payload: ListenPaylo
   await flush();
 }
 
-// Scroll events reach the list itself only, not its rows.
-function messageList() {
-  let node = screen.getByText('text 9').parent;
-  while (node && typeof node.props.onScroll !== 'function') node = node.parent;
-  if (!node) throw new Error('The messages are in no scrolling list');
-  return node;
-}
-
-// The list laid out 800 high over content 4 000 high, scrolled `offset` away from the newest end.
-async function scrollTo(offset: number) {
-  await fireEvent.scroll(messageList(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 4000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-  await flush();
-}
+const scrollTo = (offset: number) => scrollChatTo(offset, 4000);
 
 const jumpButton = () => screen.queryByRole('button', { name: /^Jump to the newest message/ });
 
