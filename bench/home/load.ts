@@ -1,0 +1,119 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { firstLayoutProbe, inFreshPage } from '../freshPage';
+import type { BenchScreen, BenchVariant } from './app/benchScreen';
+import { FIRST_TEXTS } from './data';
+
+/** Milliseconds until a list's first row was laid out and the next frame began, from the bundle's start or a tap. */
+export type TimeName = 'chatsPaint' | 'toContacts' | 'toRequests' | 'toBlocked' | 'toChats' | 'searchShown';
+
+/** Milliseconds between frames while a list scrolled. */
+export type ScrollName = 'chats' | 'contacts' | 'requests' | 'blocked' | 'search';
+
+export type Visit = { times: Partial<Record<TimeName, number>>; scrolls: Partial<Record<ScrollName, number[]>> };
+
+export type Scenario = { variant: BenchVariant; screen: BenchScreen };
+
+const LOAD_TIMEOUT_MS = 30_000;
+const SCROLL_FRAMES = 120;
+const SCROLL_STEP_PX = 40;
+// After a step the list goes on drawing rows ahead of the window for a while; the next step waits.
+const SETTLE_MS = 800;
+
+// Read when the next frame's callbacks run: the frame's own time stamp is taken when the frame was
+// due, which on a busy page can lie before the work it is meant to follow.
+const sinceRenderStart = `() => new Promise((resolve) => requestAnimationFrame(() => {
+  const start = performance.getEntriesByName('bench-render-start')[0];
+  resolve(performance.now() - (start ? start.startTime : 0));
+}))`;
+
+// The moment of the runner's tap, taken where the page first hears of it.
+const noteTap = `window.benchTapAt = undefined;
+  document.addEventListener('pointerdown', () => { window.benchTapAt = performance.now(); }, { capture: true, once: true });`;
+const sinceTap = `() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.benchTapAt)))`;
+const sinceShown = `() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.benchShownAt)))`;
+
+// Scrolls the page's tallest scrolling element a step per frame, as a finger would, and notes the time
+// between frames; it stops early at the list's end, where frames would only measure an idle page.
+const scroll = `new Promise((resolve, reject) => {
+  const giveUp = setTimeout(() => reject(new Error('No list filled the window')), ${LOAD_TIMEOUT_MS});
+  function findList() {
+    const scrollers = [...document.querySelectorAll('div')].filter((element) => element.scrollHeight > element.clientHeight + 1
+      && /(auto|scroll)/.test(getComputedStyle(element).overflowY));
+    return scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  }
+  const frames = [];
+  let list;
+  let last;
+  function step(now) {
+    if (!list) {
+      list = findList();
+      if (!list) return requestAnimationFrame(step);
+      clearTimeout(giveUp);
+    }
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    if (frames.length >= ${SCROLL_FRAMES} || (atEnd && frames.length > 0)) return resolve(frames);
+    list.scrollTop += ${SCROLL_STEP_PX};
+    requestAnimationFrame(step);
+  }
+  requestAnimationFrame(step);
+})`;
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Taps the element and measures until `text` is laid out and the next frame begins. */
+async function tapUntilShown(page: Page, testId: string, text: string): Promise<number> {
+  await page.evaluate(
+    firstLayoutProbe({ text, promise: 'benchTapShown', missing: `${testId} never showed ${JSON.stringify(text)}`, measure: sinceTap, before: noteTap }),
+  );
+  await page.locator(`[data-testid="${testId}"]`).click();
+  return page.evaluate<number>('window.benchTapShown');
+}
+
+async function scrollFrames(page: Page): Promise<number[]> {
+  await settle(page);
+  const frames = await page.evaluate<number[]>(scroll);
+  await settle(page);
+  return frames;
+}
+
+// Main opens on the conversations; then each list of the contacts tab, and back.
+async function measureMain(page: Page): Promise<Visit> {
+  const chatsPaint = await page.evaluate<number>('window.benchListPainted');
+  const chats = await scrollFrames(page);
+  const toContacts = await tapUntilShown(page, 'Main.tab.contacts', FIRST_TEXTS.contacts);
+  const contacts = await scrollFrames(page);
+  const toRequests = await tapUntilShown(page, 'TabItem.requests', FIRST_TEXTS.requests);
+  const requests = await scrollFrames(page);
+  const toBlocked = await tapUntilShown(page, 'TabItem.blocked', FIRST_TEXTS.blocked);
+  const blocked = await scrollFrames(page);
+  const toChats = await tapUntilShown(page, 'Main.tab.chats', FIRST_TEXTS.chats);
+  return { times: { chatsPaint, toContacts, toRequests, toBlocked, toChats }, scrolls: { chats, contacts, requests, blocked } };
+}
+
+// The search opens empty; its hundred hits land at once, as one reply.
+async function measureSearch(page: Page): Promise<Visit> {
+  await page.locator('input').first().waitFor();
+  await settle(page);
+  const probe = firstLayoutProbe({ text: FIRST_TEXTS.search, promise: 'benchHitsShown', missing: 'The hits never showed', measure: sinceShown });
+  await page.evaluate(`${probe}; window.benchShownAt = performance.now(); window.benchShowResults();`);
+  const searchShown = await page.evaluate<number>('window.benchHitsShown');
+  const search = await scrollFrames(page);
+  return { times: { searchShown }, scrolls: { search } };
+}
+
+/** One visit in a fresh browser context, with the CPU slowed by `cpuSlowdown` (1 for none). */
+export function measureVisit(browser: Browser, url: string, scenario: Scenario, cpuSlowdown: number): Promise<Visit> {
+  const initScript =
+    scenario.screen === 'main'
+      ? firstLayoutProbe({ text: FIRST_TEXTS.chats, promise: 'benchListPainted', missing: 'The conversations never showed', measure: sinceRenderStart })
+      : '';
+  const pageUrl = `${url}/?variant=${scenario.variant}&screen=${scenario.screen}`;
+  return inFreshPage(browser, { url: pageUrl, initScript, cpuSlowdown }, (page) =>
+    scenario.screen === 'main' ? measureMain(page) : measureSearch(page),
+  );
+}
