@@ -1,0 +1,117 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { deviceWith, unlockWithPin } from '../../e2e/harness/accounts';
+import type { RegisteredAccount } from '../../e2e/harness/backend';
+import { waitForScreen } from '../../e2e/harness/screens';
+
+const ARRIVAL_TIMEOUT_MS = 15_000;
+
+// Runs in the page before the app: the storage of a device that holds the account, put in once per tab
+// on the app's origin, and the two clocks the bench reads. Times are the page's time origin plus its
+// own clock, so that the sender's and the recipient's pages, both of this one browser, can be compared.
+// Kept as text: the runner's compiler adds helpers a page does not have.
+function pageScript(origin: string, storage: Record<string, string>): string {
+  return `(() => {
+    if (location.origin !== ${JSON.stringify(origin)}) return;
+    if (!sessionStorage.getItem('bench.seeded')) {
+      const entries = ${JSON.stringify(storage)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      sessionStorage.setItem('bench.seeded', '1');
+    }
+    const clock = () => performance.timeOrigin + performance.now();
+    window.benchClock = clock;
+    // The moment the next tap begins, where the page first hears of it.
+    window.benchNoteTap = () => {
+      window.benchTapAt = new Promise((resolve) => {
+        document.addEventListener('pointerdown', () => resolve(clock()), { capture: true, once: true });
+      });
+    };
+    // The moment the next frame begins after a bubble of the open chat shows the text laid out.
+    window.benchArrival = (text) => new Promise((resolve, reject) => {
+      const giveUp = setTimeout(() => reject(new Error('No bubble showed ' + JSON.stringify(text))), ${ARRIVAL_TIMEOUT_MS});
+      function laidOut() {
+        const chat = document.querySelector('[data-testid="Chat"]');
+        if (!chat) return false;
+        const walker = document.createTreeWalker(chat, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          if (!element || element.textContent !== text) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0) return true;
+        }
+        return false;
+      }
+      let done = false;
+      function check() {
+        if (done || !laidOut()) return;
+        done = true;
+        observer.disconnect();
+        clearTimeout(giveUp);
+        requestAnimationFrame(() => resolve(clock()));
+      }
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      function everyFrame() {
+        check();
+        if (!done) requestAnimationFrame(everyFrame);
+      }
+      requestAnimationFrame(everyFrame);
+    });
+  })();`;
+}
+
+export type ChatPage = { context: BrowserContext; page: Page };
+
+/**
+ * A phone-sized browser context on a device that holds `account`, unlocked with the PIN and showing
+ * the chat with `contactName`, opened from its row of the conversation list.
+ */
+export async function openChatPage(browser: Browser, url: string, account: RegisteredAccount, contactName: string): Promise<ChatPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.addInitScript({ content: pageScript(new URL(url).origin, deviceWith(account)) });
+  const page = await context.newPage();
+  await page.goto(url);
+  await unlockWithPin(page);
+  const row = page
+    .locator('[data-testid="ChatItem"]')
+    .filter({ has: page.locator('[data-testid="ChatItem.name"]').filter({ hasText: contactName }) });
+  await row.click();
+  await waitForScreen(page, 'Chat');
+  return { context, page };
+}
+
+/** Slows the page's CPU by `rate` (1 for none). */
+export async function throttle({ context, page }: ChatPage, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+/**
+ * Milliseconds from the sender's tap on send until the recipient's bubble with `text` is laid out and
+ * the next frame begins there.
+ */
+export async function tapToBubble(sender: Page, recipient: Page, text: string): Promise<number> {
+  await sender.locator('[data-testid="Chat.composer"]').fill(text);
+  const send = sender.locator('[data-testid="Chat.send"]');
+  await send.waitFor();
+  // Page code as text, for the same reason as the page script.
+  await recipient.evaluate(`window.benchArrived = window.benchArrival(${JSON.stringify(text)}); undefined`);
+  await sender.evaluate('window.benchNoteTap()');
+  await send.click();
+  const tappedAt = await sender.evaluate<number>('window.benchTapAt');
+  return (await recipient.evaluate<number>('window.benchArrived')) - tappedAt;
+}
+
+/**
+ * How far the recipient page's clock runs ahead of the sender page's, in milliseconds: read on the
+ * sender, the recipient and the sender again, the recipient's reading set against the middle of the
+ * sender's two.
+ */
+export async function clockSkew(sender: Page, recipient: Page): Promise<number> {
+  const read = (page: Page) => page.evaluate<number>('window.benchClock()');
+  const before = await read(sender);
+  const middle = await read(recipient);
+  const after = await read(sender);
+  return middle - (before + after) / 2;
+}
