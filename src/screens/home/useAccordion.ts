@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 const DURATION_MS = 300;
@@ -11,6 +11,9 @@ const DURATION_MS = 300;
 export function useAccordion(isOpen: boolean) {
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
   const [visible, setVisible] = useState(isOpen);
+  // Where the last animation was sent. A row is drawn where it stands, so it animates only once
+  // `isOpen` changes: a list drawing its rows ran a 300 ms animation for every closed row, on every frame.
+  const target = useRef(isOpen);
 
   // Read off the value itself, never set while rendering: React can replay an earlier closing's
   // late update over such a render and leave an open row without its actions.
@@ -20,6 +23,8 @@ export function useAccordion(isOpen: boolean) {
   }, [progress]);
 
   useEffect(() => {
+    if (target.current === isOpen) return undefined;
+    target.current = isOpen;
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: DURATION_MS,
