@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
@@ -17,7 +18,8 @@ export type ChatItemProps = {
   navigation: Pick<RootNavigation, 'navigate'>;
 };
 
-export function ChatItem({ data, theme, navigation }: ChatItemProps) {
+// A row draws again only when its own conversation, the palette or the navigation changes.
+export const ChatItem = memo(function ChatItem({ data, theme, navigation }: ChatItemProps) {
   const { contact_name, contact_scope, favorite, muted } = data;
   const alias = data.alias ?? '';
   const time = timeLabel(data.last_message?.time);
@@ -81,7 +83,7 @@ export function ChatItem({ data, theme, navigation }: ChatItemProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1 },

@@ -4,6 +4,7 @@ import type { RefreshControlProps } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { AppStore } from '@/core/store';
+import { updateConversationList } from '@/core/store/chatListSlice';
 import { getChatList } from '@/core/store/getChatList';
 import type { ConversationRecord } from '@/services/api/types';
 import { fakeConversation } from '@/testing/fakes';
@@ -11,6 +12,7 @@ import { renderScreen, settle } from '@/testing/renderWithProviders';
 import { storeWith } from '@/testing/storeWith';
 
 import { Chats } from './Chats';
+import * as timeLabels from './timeLabel';
 
 const keys = { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
 
@@ -71,6 +73,22 @@ describe('Chats', () => {
     });
     expect(screen.getAllByTestId('ChatItem.name').map((name) => name.children.join(''))).toEqual(['zed ', 'amy ']);
     expect(screen.queryByTestId('EmptyListNotice')).toBeNull();
+  });
+
+  it('draws again only the row of a conversation that changed, as a text sent or received under an open chat changes it', async () => {
+    const { store } = await renderChats();
+    await act(() => {
+      loaded(store, ['amy', 'bob', 'cid'].map((name) => fakeConversation({ contact_name: name, contact_scope: name })));
+    });
+    // Each row works its time label out as it is drawn.
+    const labels = jest.spyOn(timeLabels, 'timeLabel');
+    const time = '2024-05-02T08:00:00.000Z';
+    await act(() => {
+      store.dispatch(updateConversationList({ contact_name: 'bob', contact_scope: 'bob', updateAll: true, message: 'new', time }));
+    });
+    expect(labels.mock.calls).toEqual([[time]]);
+    expect(screen.getAllByTestId('ChatItem.preview').map((preview) => preview.children.join(''))).toEqual(['hello', 'new', 'hello']);
+    labels.mockRestore();
   });
 
   it('reloads when pulled down: the indicator shows until the answer is in, drawn in the accent colour', async () => {

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '@/core/navigation/types';
@@ -7,6 +8,7 @@ import { getChatList } from '@/core/store/getChatList';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { RefreshControl } from '@/platform/refreshControl';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
+import type { ConversationRecord } from '@/services/api/types';
 import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
 import { useTheme } from '@/widgets/theme';
 
@@ -20,6 +22,12 @@ export function Chats() {
   const { colors: theme } = useTheme();
   const noConversations = useAppSelector((state) => state.language.strings.noConversations);
   const { bottom } = useSafeAreaInsets();
+  // The same function from draw to draw, so that a change of one conversation (a text sent or come
+  // in under an open chat) draws that one row again and not every row drawn.
+  const renderItem = useCallback<ListRenderItem<ConversationRecord>>(
+    ({ item }) => <ChatItem data={item} theme={theme} navigation={navigation} />,
+    [theme, navigation],
+  );
 
   return (
     <FlatList
@@ -27,7 +35,7 @@ export function Chats() {
       data={list}
       // The backend's order is the list's; rows carry no key of their own.
       keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <ChatItem data={item} theme={theme} navigation={navigation} />}
+      renderItem={renderItem}
       windowSize={LIST_WINDOW_SIZE}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
       // While the list loads, the indicator alone says so.
