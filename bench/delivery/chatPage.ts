@@ -1,10 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { deviceWith, unlockWithPin } from '../../e2e/harness/accounts';
 import type { RegisteredAccount } from '../../e2e/harness/backend';
 import { waitForScreen } from '../../e2e/harness/screens';
 
 const ARRIVAL_TIMEOUT_MS = 15_000;
+// A person's tap on send comes a moment after the last key, once the composer has drawn the text and
+// the typing notice has gone out.
+const KEY_TO_TAP_MS = 300;
 
 // Runs in the page before the app: the storage of a device that holds the account, put in once per tab
 // on the app's origin, and the two clocks the bench reads. Times are the page's time origin plus its
@@ -60,7 +63,7 @@ function pageScript(origin: string, storage: Record<string, string>): string {
   })();`;
 }
 
-export type ChatPage = { context: BrowserContext; page: Page };
+export type ChatPage = { context: BrowserContext; page: Page; cdp: CDPSession };
 
 /**
  * A phone-sized browser context on a device that holds `account`, unlocked with the PIN and showing
@@ -77,14 +80,14 @@ export async function openChatPage(browser: Browser, url: string, account: Regis
     .filter({ has: page.locator('[data-testid="ChatItem.name"]').filter({ hasText: contactName }) });
   await row.click();
   await waitForScreen(page, 'Chat');
-  return { context, page };
+  // Kept for the page's life: the browser drops a session's emulation, the CPU's slowing too, with it.
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
 }
 
 /** Slows the page's CPU by `rate` (1 for none). */
-export async function throttle({ context, page }: ChatPage, rate: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
+export async function throttle({ cdp }: ChatPage, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 /**
@@ -95,6 +98,7 @@ export async function tapToBubble(sender: Page, recipient: Page, text: string): 
   await sender.locator('[data-testid="Chat.composer"]').fill(text);
   const send = sender.locator('[data-testid="Chat.send"]');
   await send.waitFor();
+  await sender.waitForTimeout(KEY_TO_TAP_MS);
   // Page code as text, for the same reason as the page script.
   await recipient.evaluate(`window.benchArrived = window.benchArrival(${JSON.stringify(text)}); undefined`);
   await sender.evaluate('window.benchNoteTap()');
