@@ -15,11 +15,11 @@ const APP_DIR = path.join(__dirname, 'home', 'app');
 // The page draws the app's home screens from the sources, with their pictures and the shared lists.
 const APP_INPUTS = ['src', 'assets', 'contract', 'metro.config.js', 'bench/home/data.ts'];
 const SCREENS: BenchScreen[] = ['main', 'search'];
-const VARIANTS: BenchVariant[] = ['bare', 'ours'];
+const VARIANTS: BenchVariant[] = ['bare', 'bareWindowed', 'ours'];
 const CPU_SLOWDOWNS = [1, 4];
 
 /**
- * Visits every variant once per round on each screen and CPU speed, the bare list and ours turn
+ * Visits every variant once per round on each screen and CPU speed, the bare lists and ours turn
  * about, so that whatever else the machine does at a moment weighs on both alike. The first round
  * warms the browser and the host up and is not counted.
  */
@@ -53,7 +53,8 @@ async function main(): Promise<void> {
     console.log("First paint: from the bundle's start until the list's first row is laid out and the next frame begins.");
     console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
     console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
-    console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts.\n`);
+    console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);
+    console.log("list's own settings; beside it the same bare page with our lists' window and batches.\n");
     console.log(formatReport(results, CPU_SLOWDOWNS));
   } finally {
     await browser?.close();

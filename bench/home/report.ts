@@ -56,20 +56,23 @@ function figureOf(results: Result[], variant: Scenario['variant'], figure: Figur
 
 const ms = (value: number | undefined) => (value === undefined ? '–' : `${value.toFixed(1)} ms`);
 
-/** One line per figure and CPU speed: the bare FlatList's, ours, and ours over the bare one. */
+function ratio(ours: number | undefined, base: number | undefined, verdict: boolean): string {
+  if (ours === undefined || base === undefined) return '–';
+  const times = ours / base;
+  return verdict ? `${times.toFixed(2)} ${times <= TARGET ? 'ok' : 'over'}` : times.toFixed(2);
+}
+
+/**
+ * One line per figure and CPU speed: the bare FlatList's with its own settings, the bare one with our
+ * lists' window and batches, ours, and ours over each; the target is set against the first.
+ */
 export function formatReport(results: Result[], cpuSlowdowns: number[]): string {
-  const header = ['figure', 'CPU', 'bare FlatList', 'ours', `ours × bare (≤ ${TARGET})`];
+  const header = ['figure', 'CPU', 'bare FlatList', 'bare, our window', 'ours', `ours × bare (≤ ${TARGET})`, 'ours × bare, our window'];
   const lines = cpuSlowdowns.flatMap(figures).map((figure) => {
     const bare = figureOf(results, 'bare', figure);
+    const windowed = figureOf(results, 'bareWindowed', figure);
     const ours = figureOf(results, 'ours', figure);
-    const times = bare !== undefined && ours !== undefined ? ours / bare : undefined;
-    return [
-      figure.label,
-      `${figure.cpuSlowdown}×`,
-      ms(bare),
-      ms(ours),
-      times === undefined ? '–' : `${times.toFixed(2)} ${times <= TARGET ? 'ok' : 'over'}`,
-    ];
+    return [figure.label, `${figure.cpuSlowdown}×`, ms(bare), ms(windowed), ms(ours), ratio(ours, bare, true), ratio(ours, windowed, false)];
   });
   return table([header, ...lines]);
 }

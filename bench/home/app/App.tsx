@@ -4,7 +4,7 @@ import { Bare, showBareResults } from './Bare';
 import type { BenchScreen } from './benchScreen';
 import { Ours, showOurResults } from './Ours';
 
-// ?variant=bare|ours&screen=main|search picks what the page draws.
+// ?variant=bare|bareWindowed|ours&screen=main|search picks what the page draws.
 const query = new URLSearchParams(window.location.search);
 const ours = query.get('variant') === 'ours';
 const screen: BenchScreen = query.get('screen') === 'search' ? 'search' : 'main';

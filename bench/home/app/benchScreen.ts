@@ -1,4 +1,5 @@
 /** The screen a page of the bench opens on: Main on its conversations, or the search. */
 export type BenchScreen = 'main' | 'search';
 
-export type BenchVariant = 'bare' | 'ours';
+/** Our screens, or plain views over a bare FlatList: with the list's own settings, or with those of our lists. */
+export type BenchVariant = 'bare' | 'bareWindowed' | 'ours';
