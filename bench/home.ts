@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
     console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
     console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);
-    console.log("list's own settings; beside it the same bare page with our lists' window and batches.\n");
+    console.log("list's own settings; beside it the same bare page with our lists' window.\n");
     console.log(formatReport(results, CPU_SLOWDOWNS));
   } finally {
     await browser?.close();

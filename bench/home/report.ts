@@ -64,7 +64,7 @@ function ratio(ours: number | undefined, base: number | undefined, verdict: bool
 
 /**
  * One line per figure and CPU speed: the bare FlatList's with its own settings, the bare one with our
- * lists' window and batches, ours, and ours over each; the target is set against the first.
+ * lists' window, ours, and ours over each; the target is set against the first.
  */
 export function formatReport(results: Result[], cpuSlowdowns: number[]): string {
   const header = ['figure', 'CPU', 'bare FlatList', 'bare, our window', 'ours', `ours × bare (≤ ${TARGET})`, 'ours × bare, our window'];

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { previewOf, unreadBadgeText } from '../../../src/screens/home/conversationText';
 import { timeLabel } from '../../../src/screens/home/timeLabel';
-import { LIST_BATCHING, LIST_WINDOW_SIZE } from '../../../src/widgets/listWindowSize';
+import { LIST_WINDOW_SIZE } from '../../../src/widgets/listWindowSize';
 import type { ContactRecord } from '../../../src/services/api/types';
 import { benchContacts, benchConversations, benchSearchResults } from '../data';
 import type { BenchScreen } from './benchScreen';
@@ -64,9 +64,9 @@ function Row({ row }: { row: BareRow }) {
   );
 }
 
-// The windowed page (?variant=bareWindowed) draws as much ahead, in the same batches, as our lists do.
+// The windowed page (?variant=bareWindowed) keeps as much drawn around the window as our lists do.
 const windowed = new URLSearchParams(window.location.search).get('variant') === 'bareWindowed';
-const listSettings = windowed ? { windowSize: LIST_WINDOW_SIZE, ...LIST_BATCHING } : {};
+const listSettings = windowed ? { windowSize: LIST_WINDOW_SIZE } : {};
 
 function List({ rows }: { rows: BareRow[] }) {
   return <FlatList data={rows} renderItem={({ item }) => <Row row={item} />} {...listSettings} />;
