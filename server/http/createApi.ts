@@ -1,12 +1,14 @@
 import cors from 'cors';
 import express from 'express';
-import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
+import type { ErrorRequestHandler, Request, RequestHandler, Response } from 'express';
 
 import type { MemoryRelease } from '../memoryRelease';
 import { MAX_MEDIA_LENGTH, SMALL_BODY_LIMIT } from './fields';
 import { HttpError } from './HttpError';
+import { parseJsonBody } from './parseJsonBody';
 import { parseMediaJson } from './parseMediaJson';
 import { readBody } from './readBody';
+import { sendJson } from './sendJson';
 import { Unavailable } from './Unavailable';
 import type { Route } from './route';
 
@@ -18,43 +20,26 @@ const LARGE_BODY = MAX_MEDIA_LENGTH + SMALL_BODY_LIMIT;
 // The app is served from another origin and sends no cookies, so any origin may call.
 const crossOrigin = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
 
-const requireJson: RequestHandler = (req, _res, next) => {
-  next(req.is('application/json') ? undefined : new HttpError(415, 'Content-Type must be application/json'));
-};
-
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)/i;
 
-/**
- * The body of a media send, read into one buffer with the medium left in it as bytes: the body
- * parser would hold the body's bytes, its text and the parsed string of the medium at once.
- */
-const mediaBody =
-  (field: string, release: MemoryRelease): RequestHandler =>
-  async (req, res, next) => {
-    const end = release.begin();
-    let held = 0;
-    res.once('close', () => end(held));
-    const charset = CHARSET.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
-    if (charset !== 'utf-8' && charset !== 'utf8') throw new HttpError(415, 'Unsupported charset');
-    const raw = await readBody(req, LARGE_BODY);
-    held = raw.length;
-    req.body = parseMediaJson(raw, field);
-    next();
-  };
-
-// The body parser marks its failures with a type; each gets a clear answer.
-const PARSER_FAILURES: Record<string, [number, string]> = {
-  'entity.too.large': [413, 'Request body too large'],
-  'entity.parse.failed': [400, 'Malformed JSON'],
-  'encoding.unsupported': [415, 'Unsupported content encoding'],
-  'charset.unsupported': [415, 'Unsupported charset'],
-};
+/** The body of a JSON POST to `endpoint`, checked for its type, charset and size as it is read. */
+async function jsonBody(req: Request, res: Response, endpoint: Route, release: MemoryRelease): Promise<unknown> {
+  if (!req.is('application/json')) throw new HttpError(415, 'Content-Type must be application/json');
+  const charset = CHARSET.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+  if (charset !== 'utf-8' && charset !== 'utf8') throw new HttpError(415, 'Unsupported charset');
+  if (!endpoint.media) return parseJsonBody(await readBody(req, endpoint.bodyLimit ?? SMALL_BODY_LIMIT));
+  // A media send is read into one buffer with the medium left in it as bytes: a JSON parser
+  // would hold the body's bytes, its text and the parsed string of the medium at once.
+  const end = release.begin();
+  let held = 0;
+  res.once('close', () => end(held));
+  const raw = await readBody(req, LARGE_BODY);
+  held = raw.length;
+  return parseMediaJson(raw, endpoint.media);
+}
 
 function failureOf(error: unknown): [number, string] {
   if (error instanceof HttpError) return [error.status, error.message];
-  const type = (error as { type?: unknown } | null)?.type;
-  const known = typeof type === 'string' ? PARSER_FAILURES[type] : undefined;
-  if (known) return known;
   const status = (error as { status?: unknown } | null)?.status;
   if (typeof status === 'number' && status >= 400 && status < 500) return [status, 'Bad request'];
   return [500, 'Internal error'];
@@ -70,15 +55,20 @@ export function createApi(routes: Route[], log: Log, release: MemoryRelease): ex
   app.disable('x-powered-by');
   app.use(crossOrigin);
 
-  for (const endpoint of routes) {
-    const parse = endpoint.media
-      ? mediaBody(endpoint.media, release)
-      : express.json({ limit: endpoint.bodyLimit ?? SMALL_BODY_LIMIT });
-    app.post(`/api/${endpoint.path}`, requireJson, parse, async (req, res) => {
-      const data = await endpoint.run(req.body, { clientAddress: req.socket.remoteAddress ?? '' });
-      res.json({ data: data ?? {} });
-    });
-  }
+  // Every endpoint is a group and an action; one lookup finds it, where a route of its own for
+  // each would have every request matched against the routes before its own.
+  const endpoints = new Map(routes.map((endpoint) => [endpoint.path, endpoint]));
+  const answer: RequestHandler<{ group: string; action: string }> = async (req, res, next) => {
+    const endpoint = endpoints.get(`${req.params.group}/${req.params.action}`.toLowerCase());
+    if (!endpoint) {
+      next();
+      return;
+    }
+    const body = await jsonBody(req, res, endpoint, release);
+    const data = await endpoint.run(body, { clientAddress: req.socket.remoteAddress ?? '' });
+    sendJson(res, 200, { data: data ?? {} });
+  };
+  app.post('/api/:group/:action', answer);
 
   app.use((_req, _res, next) => next(new HttpError(404, 'Unknown endpoint')));
 
@@ -93,7 +83,7 @@ export function createApi(routes: Route[], log: Log, release: MemoryRelease): ex
     log(`${req.method} ${safePath(req)} ${status} ${message}${detail}`);
     if (error instanceof HttpError && error.retryAfterSeconds) res.setHeader('Retry-After', String(error.retryAfterSeconds));
     const code = error instanceof HttpError ? error.code : undefined;
-    res.status(status).json(code ? { error: message, code } : { error: message });
+    sendJson(res, status, code ? { error: message, code } : { error: message });
   };
   app.use(onError);
   return app;
