@@ -24,6 +24,12 @@ export type RelationRow = {
   muted: number;
   favorite: number;
   blocked: number;
+  /**
+   * 1 when the contact blocks the owner: read with the owner's side, since what reaches the other
+   * side (a text, a seen notice, presence, typing) depends on both, and a second query per request
+   * would cost as much as the first.
+   */
+  contact_blocks: number;
 };
 
 export type RemovedRelation = { contact: string; scope: string; conversationId: number };

@@ -87,8 +87,8 @@ export function createRealtime(
 
   // Presence and typing pass only between two accounts that are contacts and neither blocks the other.
   const openRelation = async (from: string, to: string): Promise<RelationRow | undefined> => {
-    const [mine, theirs] = await Promise.all([contacts.relation(from, to), contacts.relation(to, from)]);
-    return mine && theirs && !mine.blocked && !theirs.blocked ? mine : undefined;
+    const mine = await contacts.relation(from, to);
+    return mine && !mine.blocked && !mine.contact_blocks ? mine : undefined;
   };
 
   io.on('connection', (socket) => {

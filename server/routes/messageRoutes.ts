@@ -31,19 +31,14 @@ export function messageRoutes(services: Services): Route[] {
   const store = async (request: Sending, text: string, replyTo: number): Promise<Sent> => {
     const sender = await auth.account(request.from, request.private_key);
     const rsa = auth.rsaKey(sender, request.private_rsa_key);
-    // Whether the recipient blocks the sender is asked at the same time; it only counts once the
-    // conversation is known to be theirs.
-    const [relation, theirs] = await Promise.all([
-      conversationOf(sender.name, request.contact_scope, request.to),
-      contacts.relation(request.to, sender.name),
-    ]);
+    const relation = await conversationOf(sender.name, request.contact_scope, request.to);
     if (relation.blocked) throw new HttpError(403, 'Unblock this contact to send messages');
     const conversation = relation.conversation_id;
     if (replyTo !== 0 && !(await messages.isVisible(conversation, sender.name, replyTo))) {
       throw new HttpError(400, 'Unknown reply target');
     }
     // Sending to someone who has blocked the sender looks the same to the sender; it is never delivered.
-    const withheld = theirs?.blocked === 1;
+    const withheld = relation.contact_blocks === 1;
     const time = new Date().toISOString();
     const body = encryptText(keyOf(relation, sender.name, rsa), text, conversation);
     const id = await messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });
@@ -85,9 +80,7 @@ export function messageRoutes(services: Services): Route[] {
       const reader = await auth.account(request.account_name, request.private_key);
       const relation = await conversationOf(reader.name, request.contact_scope, request.contact_name);
       const changed = await messages.markSeen(relation.conversation_id, reader.name);
-      const blockedEitherWay =
-        relation.blocked === 1 || (await contacts.relation(relation.contact, reader.name))?.blocked === 1;
-      if (changed > 0 && !blockedEitherWay) {
+      if (changed > 0 && relation.blocked === 0 && relation.contact_blocks === 0) {
         notify(relation.contact, 'seen-messages', { sender: reader.name, contact_scope: relation.scope });
       }
       return {};
