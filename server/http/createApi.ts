@@ -17,8 +17,17 @@ export type Log = (line: string) => void;
 // A 20 MiB document in Base64 plus the other fields of its request.
 const LARGE_BODY = MAX_MEDIA_LENGTH + SMALL_BODY_LIMIT;
 
-// The app is served from another origin and sends no cookies, so any origin may call.
-const crossOrigin = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
+// The app is served from another origin and sends no cookies, so any origin may call. Only a
+// preflight needs the whole of the middleware; every other request, one header.
+const preflight = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
+const crossOrigin: RequestHandler = (req, res, next) => {
+  if (req.method === 'OPTIONS') {
+    preflight(req, res, next);
+    return;
+  }
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  next();
+};
 
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)/i;
 
