@@ -129,6 +129,31 @@ describe('bad input', () => {
   });
 });
 
+describe('routing', () => {
+  const search = JSON.stringify({ account_name: 'zz' });
+  const cases: [string, string, string, number][] = [
+    ['a POST to the path as the app sends it', 'POST', 'account/search', 200],
+    ['a POST with a query string', 'POST', 'account/search?x=1', 200],
+    ['a POST with a trailing slash', 'POST', 'account/search/', 200],
+    ['a POST in capitals', 'POST', 'Account/SEARCH', 200],
+    ['a GET', 'GET', 'account/search', 404],
+    ['a PUT', 'PUT', 'account/search', 404],
+    ['a POST one level too deep', 'POST', 'account/search/again', 404],
+    ['a POST beside the API', 'POST', '../v2/account/search', 404],
+  ];
+  for (const [name, method, path, status] of cases) {
+    it(`answers ${name} with ${status}`, async () => {
+      const response = await fetch(server.apiUrl() + path, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : search,
+      });
+      assert.equal(response.status, status);
+      assert.deepEqual(await response.json(), status === 404 ? { error: 'Unknown endpoint' } : { data: {} });
+    });
+  }
+});
+
 describe('cross-origin calls', () => {
   it('answers the preflight of a JSON POST and allows any origin', async () => {
     const response = await fetch(`${server.apiUrl()}account/login`, {
