@@ -18,6 +18,7 @@ import { messageRoutes } from './routes/messageRoutes';
 import { describeServiceUrl } from './describeServiceUrl';
 import { memoryRelease } from './memoryRelease';
 import { connectRedis, type RedisConnections } from './redis/connectRedis';
+import { mediaChannel } from './redis/mediaChannel';
 import { realtimeAdapter } from './redis/realtimeAdapter';
 import { requestRoutes } from './routes/requestRoutes';
 import type { Services } from './services';
@@ -116,7 +117,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const release = memoryRelease();
   const socketServer = makeServer(notFound);
-  const realtime = createRealtime(socketServer, auth, contacts, release, shared && realtimeAdapter(shared, prefix));
+  const realtime = createRealtime(
+    socketServer,
+    auth,
+    contacts,
+    release,
+    shared && { adapter: realtimeAdapter(shared, prefix), media: mediaChannel(shared, prefix) },
+  );
   const services: Services = {
     accounts,
     contacts,
