@@ -1,4 +1,4 @@
-import type { MessageRow, MessageStore } from '../Store';
+import type { MessageRow, MessageStore, NewMessage } from '../Store';
 import type { Db } from './openDatabase';
 
 // A reader sees every message of the conversation except those withheld from them: withheld
@@ -9,8 +9,12 @@ const COLUMNS = 'id, sender, reply_to, time, body, seen';
 type Reading = { conversation: number; reader: string };
 
 export function createMessageStore(db: Db): MessageStore {
-  const insert = db.prepare<[number, string, number, string, Buffer, number]>(
-    'INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld) VALUES (?, ?, ?, ?, ?, ?)',
+  const insert = db.prepare<[NewMessage], { id: number; withheld: number }>(
+    `INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld)
+     SELECT c.conversation_id, c.owner, @replyTo, @time, @body, COALESCE(t.blocked, 0)
+     FROM contacts c LEFT JOIN contacts t ON t.owner = c.contact AND t.contact = c.owner
+     WHERE c.owner = @sender AND c.contact = @recipient AND c.conversation_id = @conversationId AND c.blocked = 0
+     RETURNING id, withheld`,
   );
   const newest = db.prepare<[Reading & { limit: number }], MessageRow>(
     `SELECT ${COLUMNS} FROM messages WHERE ${VISIBLE} ORDER BY id DESC LIMIT @limit`,
@@ -29,17 +33,10 @@ export function createMessageStore(db: Db): MessageStore {
   );
 
   return {
-    add: async (message) =>
-      Number(
-        insert.run(
-          message.conversationId,
-          message.sender,
-          message.replyTo,
-          message.time,
-          message.body,
-          message.withheld ? 1 : 0,
-        ).lastInsertRowid,
-      ),
+    add: async (message) => {
+      const row = insert.get(message);
+      return row && { id: row.id, withheld: row.withheld === 1 };
+    },
     page: async (conversation, reader, limit, before) =>
       before === undefined
         ? newest.all({ conversation, reader, limit })
