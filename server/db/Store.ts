@@ -112,9 +112,9 @@ export type RequestStore = {
 
 export type MessageStore = {
   /**
-   * Stores a message in one step with what decides it, so that a text costs one statement: it is
-   * stored only while the sender's side of the conversation is there and does not block the
-   * recipient, and withheld when the recipient blocks the sender. Its id, growing with every
+   * Stores a message in one step with what decides it, so that a text costs the database one
+   * round trip: it is stored only while the sender's side of the conversation is there and does
+   * not block the recipient, and withheld when the recipient blocks the sender. Its id, growing with every
    * message of the database, and whether it was withheld; undefined when nothing was stored, as
    * when another node removed the conversation or a block came in meanwhile.
    */
