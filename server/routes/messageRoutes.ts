@@ -32,7 +32,7 @@ export function messageRoutes(services: Services): Route[] {
 
   // A sender's conversations, by scope: none of it changes while the relation lasts, and a send
   // into one removed meanwhile is refused by the store itself. Blocks, which do change, are
-  // decided as the message is stored, so a text costs the database one statement.
+  // decided as the message is stored, so a text costs the database one round trip.
   const conversations = new LRUCache<string, Conversation>({ max: 10_000 });
   const conversationFor = async (owner: string, scope: string): Promise<Conversation> => {
     const id = `${owner}\n${scope}`;
