@@ -54,8 +54,8 @@ async function main(): Promise<void> {
     const register = (name: string) => post<BenchAccount>(api, 'account/register', { account_name: name, password: PASSWORD });
     const alice = await register('bench.alice');
     const bareSocket = await connect(`http://127.0.0.1:${bare.socketPort}`);
-    // One conversation of each size, measured in the same rounds, so that their figures are
-    // side by side too. Alice sends into the conversation whose newest page she reads.
+    // One conversation of each size, measured in the same rounds, so that their figures are side
+    // by side too. Alice sends into the conversation whose newest page she reads.
     const conversations = await Promise.all(
       SIZES.map(async (messages, index) => {
         const contact = await register(`bench.peer${index + 1}`);
@@ -64,19 +64,27 @@ async function main(): Promise<void> {
         return { messages, contact, scope, socket: await connect(`http://127.0.0.1:${server.socketPort}`, contact) };
       }),
     );
+    // Each figure turn about with its baseline and with the other size; deliveries first, then
+    // pages, so that a delivery is measured beside deliveries, as a page is beside pages.
     let sent = 0;
-    const measures = conversations.flatMap(({ contact, scope, socket }) => {
-      const text = (to: string, endpoint: string) => (message: string) => post(to, endpoint, textMessageBody(alice, contact, scope, message));
-      return [
-        () => deliveryLatency(socket, text(api, 'messages/send'), `bench ${++sent}`),
-        () => deliveryLatency(bareSocket, text(bareApi, 'emit'), `bench ${++sent}`),
+    const deliveries = await interleaved(
+      conversations.flatMap(({ contact, scope, socket }) => {
+        const text = (to: string, endpoint: string) => (message: string) => post(to, endpoint, textMessageBody(alice, contact, scope, message));
+        return [
+          () => deliveryLatency(socket, text(api, 'messages/send'), `bench ${++sent}`),
+          () => deliveryLatency(bareSocket, text(bareApi, 'emit'), `bench ${++sent}`),
+        ];
+      }),
+    );
+    const pages = await interleaved(
+      conversations.flatMap(({ scope }) => [
         timed(() => post(api, 'messages/get', { account_name: alice.account_name, contact_scope: scope, private_rsa_key: alice.rsa_private_key, limit: PAGE })),
         timed(() => post(bareApi, 'page', { contact_scope: scope, limit: PAGE })),
-      ];
-    });
-    const summaries = await interleaved(measures);
+      ]),
+    );
     const sizes: Size[] = conversations.map(({ messages }, index) => {
-      const [delivery, bareDelivery, page, barePage] = summaries.slice(index * 4, index * 4 + 4);
+      const [delivery, bareDelivery] = deliveries.slice(index * 2, index * 2 + 2);
+      const [page, barePage] = pages.slice(index * 2, index * 2 + 2);
       if (!delivery || !bareDelivery || !page || !barePage) throw new Error('No samples');
       return { messages, delivery, bareDelivery, page, barePage };
     });
