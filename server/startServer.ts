@@ -19,6 +19,7 @@ import { describeServiceUrl } from './describeServiceUrl';
 import { memoryRelease } from './memoryRelease';
 import { isPortTaken, portInUseError } from './portInUse';
 import { connectRedis, type RedisConnections } from './redis/connectRedis';
+import { mediaChannel } from './redis/mediaChannel';
 import { realtimeAdapter } from './redis/realtimeAdapter';
 import { requestRoutes } from './routes/requestRoutes';
 import type { Services } from './services';
@@ -118,7 +119,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const release = memoryRelease();
   const socketServer = makeServer(notFound);
-  const realtime = createRealtime(socketServer, auth, contacts, release, shared && realtimeAdapter(shared, prefix));
+  const realtime = createRealtime(
+    socketServer,
+    auth,
+    contacts,
+    release,
+    shared && { adapter: realtimeAdapter(shared, prefix), media: mediaChannel(shared, prefix) },
+  );
   const services: Services = {
     accounts,
     contacts,

@@ -16,9 +16,7 @@ export function createAuth(accounts: AccountStore) {
   // database query per call. Only values that never change are kept, so no node's copy goes stale.
   const keysOf = new LRUCache<string, AccountKeys>({ max: 10_000 });
 
-  const find = async (name: string): Promise<AccountKeys | undefined> => {
-    const remembered = keysOf.get(name);
-    if (remembered) return remembered;
+  const load = async (name: string): Promise<AccountKeys | undefined> => {
     const row = await accounts.find(name);
     if (!row) return undefined;
     const keys = { name: row.name, key_hash: row.key_hash, rsa_public_key: row.rsa_public_key };
@@ -26,11 +24,9 @@ export function createAuth(accounts: AccountStore) {
     return keys;
   };
 
-  const known = async (name: string): Promise<AccountKeys> => {
-    const account = await find(name);
-    if (!account) throw notAuthorised();
-    return account;
-  };
+  // A remembered account is checked without waiting for anything.
+  const find = (name: string): AccountKeys | Promise<AccountKeys | undefined> => keysOf.get(name) ?? load(name);
+
 
   const keyMatches = (account: AccountKeys, privateKey: string): boolean =>
     sameBytes(sha256(privateKey), account.key_hash);
@@ -42,8 +38,8 @@ export function createAuth(accounts: AccountStore) {
     },
     /** The account named `name`, when `privateKey` is its account key. */
     account: async (name: string, privateKey: string): Promise<AccountKeys> => {
-      const account = await known(name);
-      if (!keyMatches(account, privateKey)) throw notAuthorised();
+      const account = await find(name);
+      if (!account || !keyMatches(account, privateKey)) throw notAuthorised();
       return account;
     },
     /** The usable RSA private key, when `pem` is the private half of the account's RSA key. */
@@ -54,7 +50,8 @@ export function createAuth(accounts: AccountStore) {
     },
     /** For requests that carry only the RSA key. */
     accountByRsaKey: async (name: string, pem: string): Promise<[AccountKeys, crypto.KeyObject]> => {
-      const account = await known(name);
+      const account = await find(name);
+      if (!account) throw notAuthorised();
       const key = rsa.privateKeyFor(pem, account.rsa_public_key);
       if (!key) throw notAuthorised();
       return [account, key];

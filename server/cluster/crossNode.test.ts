@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { MAX_MEDIA_LENGTH } from '../http/fields';
 import { call, connect, post, register, sendText, settle, type Endpoint, type TestAccount, type TestSocket } from '../testing/client';
 import { clusterUnavailable, startTestCluster, type TestCluster } from '../testing/testCluster';
+import { textMessageBody } from '../testing/textMessage';
 
 type Page = { messages: { id: number; data: string; sender: string }[] };
 
@@ -164,6 +165,24 @@ describe('two accounts on different nodes', { skip: clusterUnavailable }, () => 
     await call(third, 'contacts/block', { account_name: bob.account_name, contact_name: alice.account_name, private_key: bob.account_private_key, status: false });
     const after = await sendText(first, alice, bob, scope, 'and now you do');
     assert.equal((await toBob.next('send-message')).id, after.id);
+    toAlice.close();
+    toBob.close();
+  });
+
+  it('refuse on node 1 a text into a conversation removed on node 3 after earlier texts, and withhold one after a block made there', async () => {
+    const { alice, bob, scope, toAlice, toBob } = await contacts();
+    await sendText(first, alice, bob, scope, 'first');
+    assert.equal((await toBob.next('send-message')).message, 'first');
+    await call(third, 'contacts/block', { account_name: bob.account_name, contact_name: alice.account_name, private_key: bob.account_private_key, status: true });
+    const withheld = await sendText(first, alice, bob, scope, 'not for you');
+    await settle(400);
+    assert.deepEqual(toBob.received, []);
+    assert.deepEqual((await history(second, bob, scope)).messages.map((message) => message.data), ['first']);
+    assert.equal((await history(second, alice, scope)).messages[0]?.id, withheld.id);
+    await call(third, 'contacts/remove', { account_name: bob.account_name, contact_name: alice.account_name, private_key: bob.account_private_key });
+    const refused = await post(first, 'messages/send', textMessageBody(alice, bob, scope, 'into nothing'));
+    assert.equal(refused.status, 404);
+    assert.deepEqual(await cluster.query('SELECT 1 FROM conversations WHERE scope = $1', [scope]), []);
     toAlice.close();
     toBob.close();
   });

@@ -16,6 +16,8 @@ export type LocalService = {
   /** Starts it again after an interruption. */
   resume(): Promise<void>;
   stop(): Promise<void>;
+  /** The server's process, under which PostgreSQL runs one process per connection. */
+  pid(): number | undefined;
 };
 
 type Launch = { args: string[]; options: SpawnOptions; stopSignal: NodeJS.Signals; ready: () => Promise<unknown>; name: string };
@@ -47,7 +49,7 @@ async function serve(bin: string, launch: Launch, cleanUp: () => void): Promise<
     await stop();
     throw error;
   }
-  return { interrupt, resume: start, stop };
+  return { interrupt, resume: start, stop, pid: () => server?.pid };
 }
 
 const POSTGRES_USER = 'tolvane';

@@ -37,7 +37,7 @@ describe('the PostgreSQL store', { skip: clusterUnavailable }, () => {
     after(() => store?.close());
 
     it('refuses a message for a conversation removed meanwhile without failing', async () => {
-      const message = { conversationId: 987_654, sender: 'nobody', replyTo: 0, time: new Date().toISOString(), body: Buffer.from('x'), withheld: false };
+      const message = { conversationId: 987_654, sender: 'nobody', recipient: 'no.one', replyTo: 0, time: new Date().toISOString(), body: Buffer.from('x') };
       assert.equal(await store.messages.add(message), undefined);
     });
 

@@ -15,6 +15,11 @@ describe('conversation cipher', () => {
     assert.equal(decryptText(key, a, 7), text);
   });
 
+  it('never gives two messages the same IV, however many are encrypted', () => {
+    const ivs = new Set(Array.from({ length: 5000 }, () => encryptText(key, 'x', 7).subarray(0, 12).toString('hex')));
+    assert.equal(ivs.size, 5000);
+  });
+
   it('refuses a body that was altered, moved to another conversation or read with another key', () => {
     const body = encryptText(key, 'hello', 7);
     const altered = Buffer.from(body);

@@ -3,6 +3,21 @@ import crypto from 'node:crypto';
 const IV_LENGTH = 12;
 const TAG_LENGTH = 16;
 const OAEP = { padding: crypto.constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' } as const;
+// One call to the system's random generator costs a third of a whole encryption, so IVs are drawn
+// a thousand at a time; each is handed out once, and they are no secret (each is stored with its
+// message).
+const IVS_AT_ONCE = 1024;
+let ivs = Buffer.alloc(0);
+let nextIv = 0;
+
+function freshIv(): Buffer {
+  if (nextIv + IV_LENGTH > ivs.length) {
+    ivs = crypto.randomBytes(IV_LENGTH * IVS_AT_ONCE);
+    nextIv = 0;
+  }
+  nextIv += IV_LENGTH;
+  return ivs.subarray(nextIv - IV_LENGTH, nextIv);
+}
 
 export function newConversationKey(): Buffer {
   return crypto.randomBytes(32);
@@ -23,11 +38,12 @@ export function unwrapKey(wrapped: Buffer, privateKey: crypto.KeyObject): Buffer
  * so a body copied into another conversation's rows does not decrypt.
  */
 export function encryptText(key: Buffer, text: string, conversationId: number): Buffer {
-  const iv = crypto.randomBytes(IV_LENGTH);
+  const iv = freshIv();
   const cipher = crypto.createCipheriv('aes-256-gcm', key, iv);
   cipher.setAAD(Buffer.from(String(conversationId)));
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), body]);
+  const body = cipher.update(text, 'utf8');
+  const rest = cipher.final();
+  return Buffer.concat([iv, cipher.getAuthTag(), body, rest]);
 }
 
 export function decryptText(key: Buffer, stored: Buffer, conversationId: number): string {

@@ -18,8 +18,9 @@ export function slowHash(secret: string, salt: Buffer): Promise<Buffer> {
   return scrypt(secret.normalize('NFKC'), salt, HASH_LENGTH, SCRYPT);
 }
 
+// One call, where a hash object takes four: every request hashes the keys it carries.
 export function sha256(text: string): Buffer {
-  return crypto.createHash('sha256').update(text).digest();
+  return crypto.hash('sha256', text, 'buffer');
 }
 
 export function sameBytes(a: Buffer, b: Buffer): boolean {

@@ -24,6 +24,12 @@ export type RelationRow = {
   muted: number;
   favorite: number;
   blocked: number;
+  /**
+   * 1 when the contact blocks the owner: read with the owner's side, since what reaches the other
+   * side (a text, a seen notice, presence, typing) depends on both, and a second query per request
+   * would cost as much as the first.
+   */
+  contact_blocks: number;
 };
 
 export type RemovedRelation = { contact: string; scope: string; conversationId: number };
@@ -52,11 +58,14 @@ export type LatestMessage = { last: MessageRow; unread: number };
 export type NewMessage = {
   conversationId: number;
   sender: string;
+  /** The sender's contact in the conversation. */
+  recipient: string;
   replyTo: number;
   time: string;
   body: Buffer;
-  withheld: boolean;
 };
+
+export type StoredMessage = { id: number; withheld: boolean };
 
 export type AccountStore = {
   find(name: string): Promise<AccountRow | undefined>;
@@ -103,10 +112,13 @@ export type RequestStore = {
 
 export type MessageStore = {
   /**
-   * The new message's id; ids grow with every message of the database. Undefined when the
-   * conversation was removed meanwhile, as another node may do between the check and the write.
+   * Stores a message in one step with what decides it, so that a text costs the database one
+   * round trip: it is stored only while the sender's side of the conversation is there and does
+   * not block the recipient, and withheld when the recipient blocks the sender. Its id, growing with every
+   * message of the database, and whether it was withheld; undefined when nothing was stored, as
+   * when another node removed the conversation or a block came in meanwhile.
    */
-  add(message: NewMessage): Promise<number | undefined>;
+  add(message: NewMessage): Promise<StoredMessage | undefined>;
   /**
    * Newest first; `before` (exclusive) pages towards older messages. A withheld message is
    * visible to its sender only.

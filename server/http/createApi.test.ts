@@ -44,6 +44,7 @@ describe('bad input', () => {
     ['a status that is not a boolean', 'contacts/mute', '{"account_name":"a","contact_name":"b","private_key":"k","status":"true"}', 'application/json', 400, 'Invalid field status: Invalid input: expected boolean, received string'],
     ['a fractional limit', 'messages/get', '{"account_name":"a","contact_scope":"s","private_rsa_key":"k","limit":1.5}', 'application/json', 400, 'Invalid field limit: Invalid input: expected int, received number'],
     ['another content type', 'account/login', '{"account_name":"a","password":"b"}', 'text/plain', 415, 'Content-Type must be application/json'],
+    ['another charset', 'account/login', '{"account_name":"a","password":"b"}', 'application/json; charset=latin1', 415, 'Unsupported charset'],
     ['a small endpoint given a large body', 'account/search', () => JSON.stringify({ account_name: 'x'.repeat(20_000) }), 'application/json', 413, 'Request body too large'],
     ['a text beyond the room of the longest one', 'messages/send', () => JSON.stringify({ message: 'x'.repeat(TEXT_BODY_LIMIT) }), 'application/json', 413, 'Request body too large'],
     ['an unknown endpoint', 'account/delete', '{}', 'application/json', 404, 'Unknown endpoint'],
@@ -126,6 +127,31 @@ describe('bad input', () => {
       }
     }
   });
+});
+
+describe('routing', () => {
+  const search = JSON.stringify({ account_name: 'zz' });
+  const cases: [string, string, string, number][] = [
+    ['a POST to the path as the app sends it', 'POST', 'account/search', 200],
+    ['a POST with a query string', 'POST', 'account/search?x=1', 200],
+    ['a POST with a trailing slash', 'POST', 'account/search/', 200],
+    ['a POST in capitals', 'POST', 'Account/SEARCH', 200],
+    ['a GET', 'GET', 'account/search', 404],
+    ['a PUT', 'PUT', 'account/search', 404],
+    ['a POST one level too deep', 'POST', 'account/search/again', 404],
+    ['a POST beside the API', 'POST', '../v2/account/search', 404],
+  ];
+  for (const [name, method, path, status] of cases) {
+    it(`answers ${name} with ${status}`, async () => {
+      const response = await fetch(server.apiUrl() + path, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : search,
+      });
+      assert.equal(response.status, status);
+      assert.deepEqual(await response.json(), status === 404 ? { error: 'Unknown endpoint' } : { data: {} });
+    });
+  }
 });
 
 describe('cross-origin calls', () => {

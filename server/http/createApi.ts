@@ -1,12 +1,14 @@
+import type http from 'node:http';
+
 import cors from 'cors';
-import express from 'express';
-import type { ErrorRequestHandler, Request, RequestHandler } from 'express';
 
 import type { MemoryRelease } from '../memoryRelease';
 import { MAX_MEDIA_LENGTH, SMALL_BODY_LIMIT } from './fields';
 import { HttpError } from './HttpError';
+import { parseJsonBody } from './parseJsonBody';
 import { parseMediaJson } from './parseMediaJson';
 import { readBody } from './readBody';
+import { sendJson } from './sendJson';
 import { Unavailable } from './Unavailable';
 import type { Route } from './route';
 
@@ -15,74 +17,64 @@ export type Log = (line: string) => void;
 // A 20 MiB document in Base64 plus the other fields of its request.
 const LARGE_BODY = MAX_MEDIA_LENGTH + SMALL_BODY_LIMIT;
 
-// The app is served from another origin and sends no cookies, so any origin may call.
-const crossOrigin = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
-
-const requireJson: RequestHandler = (req, _res, next) => {
-  next(req.is('application/json') ? undefined : new HttpError(415, 'Content-Type must be application/json'));
-};
+// The app is served from another origin and sends no cookies, so any origin may call. Only a
+// preflight needs the whole of the middleware; every other reply, one header.
+const preflight = cors({ origin: '*', methods: 'POST', allowedHeaders: 'Content-Type', maxAge: 600 });
 
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)/i;
 
-/**
- * The body of a media send, read into one buffer with the medium left in it as bytes: the body
- * parser would hold the body's bytes, its text and the parsed string of the medium at once.
- */
-const mediaBody =
-  (field: string, release: MemoryRelease): RequestHandler =>
-  async (req, res, next) => {
-    const end = release.begin();
-    let held = 0;
-    res.once('close', () => end(held));
-    const charset = CHARSET.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
-    if (charset !== 'utf-8' && charset !== 'utf8') throw new HttpError(415, 'Unsupported charset');
-    const raw = await readBody(req, LARGE_BODY);
-    held = raw.length;
-    req.body = parseMediaJson(raw, field);
-    next();
-  };
+/** A JSON body announced as such, with a length or in chunks: what the JSON body parser took. */
+function isJson(req: http.IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
+  const hasBody = req.headers['transfer-encoding'] !== undefined || req.headers['content-length'] !== undefined;
+  return hasBody && type === 'application/json';
+}
 
-// The body parser marks its failures with a type; each gets a clear answer.
-const PARSER_FAILURES: Record<string, [number, string]> = {
-  'entity.too.large': [413, 'Request body too large'],
-  'entity.parse.failed': [400, 'Malformed JSON'],
-  'encoding.unsupported': [415, 'Unsupported content encoding'],
-  'charset.unsupported': [415, 'Unsupported charset'],
-};
+/** The body of a JSON POST to `endpoint`, checked for its type, charset and size as it is read. */
+async function jsonBody(req: http.IncomingMessage, res: http.ServerResponse, endpoint: Route, release: MemoryRelease): Promise<unknown> {
+  if (!isJson(req)) throw new HttpError(415, 'Content-Type must be application/json');
+  const charset = CHARSET.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+  if (charset !== 'utf-8' && charset !== 'utf8') throw new HttpError(415, 'Unsupported charset');
+  if (!endpoint.media) return parseJsonBody(await readBody(req, endpoint.bodyLimit ?? SMALL_BODY_LIMIT));
+  // A media send is read into one buffer with the medium left in it as bytes: a JSON parser
+  // would hold the body's bytes, its text and the parsed string of the medium at once.
+  const end = release.begin();
+  let held = 0;
+  res.once('close', () => end(held));
+  const raw = await readBody(req, LARGE_BODY);
+  held = raw.length;
+  return parseMediaJson(raw, endpoint.media);
+}
 
 function failureOf(error: unknown): [number, string] {
   if (error instanceof HttpError) return [error.status, error.message];
-  const type = (error as { type?: unknown } | null)?.type;
-  const known = typeof type === 'string' ? PARSER_FAILURES[type] : undefined;
-  if (known) return known;
   const status = (error as { status?: unknown } | null)?.status;
   if (typeof status === 'number' && status >= 400 && status < 500) return [status, 'Bad request'];
   return [500, 'Internal error'];
 }
 
+const pathOf = (req: http.IncomingMessage): string => (req.url ?? '').split('?', 1)[0] ?? '';
+
 // Only the path: a query string or body might hold something secret.
-function safePath(req: Request): string {
-  return req.path.replace(/[^\x21-\x7e]/g, '?').slice(0, 100);
-}
+const safePath = (req: http.IncomingMessage): string => pathOf(req).replace(/[^\x21-\x7e]/g, '?').slice(0, 100);
 
-export function createApi(routes: Route[], log: Log, release: MemoryRelease): express.Express {
-  const app = express();
-  app.disable('x-powered-by');
-  app.use(crossOrigin);
+const API = '/api/';
 
-  for (const endpoint of routes) {
-    const parse = endpoint.media
-      ? mediaBody(endpoint.media, release)
-      : express.json({ limit: endpoint.bodyLimit ?? SMALL_BODY_LIMIT });
-    app.post(`/api/${endpoint.path}`, requireJson, parse, async (req, res) => {
-      const data = await endpoint.run(req.body, { clientAddress: req.socket.remoteAddress ?? '' });
-      res.json({ data: data ?? {} });
-    });
-  }
+/**
+ * The REST API: a POST to "/api/{group}/{action}" runs that endpoint. The request goes straight
+ * to its endpoint, through one lookup: a framework's router and middleware chain cost about as
+ * much per text sent as storing the text did.
+ */
+export function createApi(routes: Route[], log: Log, release: MemoryRelease): http.RequestListener {
+  // Paths are matched as the app sends them, and also in capitals or with a trailing slash.
+  const endpoints = new Map(routes.map((endpoint) => [endpoint.path, endpoint]));
+  const endpointOf = (req: http.IncomingMessage): Route | undefined => {
+    const path = pathOf(req).toLowerCase();
+    if (req.method !== 'POST' || !path.startsWith(API)) return undefined;
+    return endpoints.get(path.endsWith('/') ? path.slice(API.length, -1) : path.slice(API.length));
+  };
 
-  app.use((_req, _res, next) => next(new HttpError(404, 'Unknown endpoint')));
-
-  const onError: ErrorRequestHandler = (error, req, res, _next) => {
+  const fail = (req: http.IncomingMessage, res: http.ServerResponse, error: unknown): void => {
     const [status, message] = failureOf(error);
     const detail =
       status === 500
@@ -91,10 +83,33 @@ export function createApi(routes: Route[], log: Log, release: MemoryRelease): ex
           ? ` (${error.service}: ${error.cause instanceof Error ? error.cause.message : String(error.cause)})`
           : '';
     log(`${req.method} ${safePath(req)} ${status} ${message}${detail}`);
+    // A reply already on its way cannot be taken back; the client sees the connection end instead.
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
     if (error instanceof HttpError && error.retryAfterSeconds) res.setHeader('Retry-After', String(error.retryAfterSeconds));
     const code = error instanceof HttpError ? error.code : undefined;
-    res.status(status).json(code ? { error: message, code } : { error: message });
+    sendJson(res, status, code ? { error: message, code } : { error: message });
   };
-  app.use(onError);
-  return app;
+
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse, endpoint: Route): Promise<void> => {
+    const body = await jsonBody(req, res, endpoint, release);
+    const data = await endpoint.run(body, { clientAddress: req.socket.remoteAddress ?? '' });
+    sendJson(res, 200, { data: data ?? {} });
+  };
+
+  return (req, res) => {
+    if (req.method === 'OPTIONS') {
+      preflight(req, res, () => fail(req, res, new HttpError(404, 'Unknown endpoint')));
+      return;
+    }
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const endpoint = endpointOf(req);
+    if (!endpoint) {
+      fail(req, res, new HttpError(404, 'Unknown endpoint'));
+      return;
+    }
+    answer(req, res, endpoint).catch((error: unknown) => fail(req, res, error));
+  };
 }

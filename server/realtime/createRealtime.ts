@@ -14,7 +14,8 @@ import type { Auth } from '../auth/createAuth';
 import type { ContactStore, RelationRow } from '../db/Store';
 import { accountName as name } from '../http/fields';
 import type { MemoryRelease } from '../memoryRelease';
-import { mediaPacket } from './mediaPacket';
+import type { MediaChannel } from '../redis/mediaChannel';
+import { mediaPacket, packetOf, type MediaPacket } from './mediaPacket';
 
 /** Emits an event to every connection of `account`. */
 export type Notify = <E extends ServerEventName>(account: string, event: E, payload: ServerEvents[E]) => void;
@@ -44,7 +45,8 @@ const action = z.object({
   status: z.enum(['typing', 'stop-typing']),
 });
 
-const room = (account: string): string => `account ${account}`;
+const ROOM_PREFIX = 'account ';
+const room = (account: string): string => ROOM_PREFIX + account;
 
 /**
  * The realtime channel. A connection names its account in the query and proves it with the
@@ -56,8 +58,9 @@ export function createRealtime(
   contacts: ContactStore,
   release: MemoryRelease,
   /** Reaches the connections on other nodes; without it, events stay on this one. */
-  adapter?: ServerOptions['adapter'],
+  shared?: { adapter: ServerOptions['adapter']; media: MediaChannel },
 ) {
+  const adapter = shared?.adapter;
   const io = new Server<FromClient, ToClient, Record<string, never>, SocketData>(server, {
     ...(adapter ? { adapter } : {}),
     cors: { origin: '*' },
@@ -87,8 +90,8 @@ export function createRealtime(
 
   // Presence and typing pass only between two accounts that are contacts and neither blocks the other.
   const openRelation = async (from: string, to: string): Promise<RelationRow | undefined> => {
-    const [mine, theirs] = await Promise.all([contacts.relation(from, to), contacts.relation(to, from)]);
-    return mine && theirs && !mine.blocked && !theirs.blocked ? mine : undefined;
+    const mine = await contacts.relation(from, to);
+    return mine && !mine.blocked && !mine.contact_blocks ? mine : undefined;
   };
 
   io.on('connection', (socket) => {
@@ -134,17 +137,13 @@ export function createRealtime(
     io.to(room(account)).emit(event, ...([payload] as Parameters<ToClient[typeof event]>));
   };
 
-  const notifyMedia: NotifyMedia = (account, event, fields, content) => {
-    const field = MEDIA_FIELDS[event];
-    if (adapter) {
-      // Other nodes are reached through the adapter, which carries events as text. TypeScript
-      // loses the computed member's name; MEDIA_FIELDS pairs it with its event.
-      notify(account, event, { ...fields, [field]: content.toString('latin1') } as ServerEvents[typeof event]);
-      return;
-    }
-    const connections = [...(io.sockets.adapter.rooms.get(room(account)) ?? [])].flatMap((id) => io.sockets.sockets.get(id)?.conn ?? []);
+  const connectionsOf = (account: string) =>
+    [...(io.sockets.adapter.rooms.get(room(account)) ?? [])].flatMap((id) => io.sockets.sockets.get(id)?.conn ?? []);
+
+  /** Writes a media packet to this node's connections of `account`. */
+  const deliverMedia = (account: string, packet: MediaPacket): void => {
+    const connections = connectionsOf(account);
     if (connections.length === 0) return;
-    const packet = mediaPacket(event, fields, field, content);
     // Engine.IO sends a WebSocket a frame made beforehand as it is, as it does for Socket.IO's own
     // broadcasts; a connection still polling is sent the text instead.
     const options = { compress: false, wsPreEncodedFrame: packet.frame };
@@ -165,6 +164,28 @@ export function createRealtime(
       connection.write(connection.transport.name === 'websocket' ? '' : (text ??= packet.text()), options, written);
     }
   };
+
+  const notifyMedia: NotifyMedia = (account, event, fields, content) => {
+    if (!shared && connectionsOf(account).length === 0) return;
+    const packet = mediaPacket(event, fields, MEDIA_FIELDS[event], content, shared?.media.lead);
+    deliverMedia(account, packet);
+    if (!shared) return;
+    const end = release.begin();
+    void shared.media.publish(account, packet.message).then(() => end(packet.message.length));
+  };
+
+  if (shared) {
+    // A node follows the media of the accounts it holds a connection of, as the adapter follows their rooms.
+    const accountOf = (name: string) => (name.startsWith(ROOM_PREFIX) ? name.slice(ROOM_PREFIX.length) : undefined);
+    io.sockets.adapter.on('create-room', (name: string) => {
+      const account = accountOf(name);
+      if (account !== undefined) shared.media.follow(account, (payload) => deliverMedia(account, packetOf(payload)));
+    });
+    io.sockets.adapter.on('delete-room', (name: string) => {
+      const account = accountOf(name);
+      if (account !== undefined) shared.media.unfollow(account);
+    });
+  }
 
   const close = (): Promise<void> => new Promise((resolve) => void io.close(() => resolve()));
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { mediaPacket } from './mediaPacket';
+import { mediaPacket, packetOf } from './mediaPacket';
 
 const fields = { id: 7, time: '2026-01-02T03:04:05.000Z', sender: 'ann', contact_scope: 'scope "é"' };
 const base64 = (length: number) => Buffer.alloc(length, 'QUJD');
@@ -21,6 +21,19 @@ describe('mediaPacket', () => {
     const json = JSON.stringify(['send-file', { ...fields, file: content.toString() }]);
     assert.equal(frame[1].toString(), `42${json}`);
     assert.equal(text(), `2${json}`);
+  });
+
+  it('keeps room for a mark before the payload in the same buffer, and makes the same packet again from the payload alone', () => {
+    const content = base64(70_000);
+    const plain = mediaPacket('send-audio', fields, 'audio', content);
+    const marked = mediaPacket('send-audio', fields, 'audio', content, 16);
+    assert.equal(marked.message.length, 16 + plain.frame[1].length);
+    assert.equal(marked.frame[1].buffer, marked.message.buffer, 'no copy of the payload');
+    assert.equal(marked.frame[1].byteOffset, marked.message.byteOffset + 16);
+    assert.deepEqual(marked.frame, plain.frame);
+    const again = packetOf(marked.message.subarray(16));
+    assert.deepEqual(again.frame, plain.frame);
+    assert.equal(again.text(), plain.text());
   });
 
   // The prefix and the closing `"}]` around the content, for content lengths that give each payload length.

@@ -30,17 +30,29 @@ function textFrameHeader(length: number): Buffer {
  * Encodes the event `[event, { ...fields, [field]: content }]` as Socket.IO would, with the content,
  * Base64 text that needs no escaping, copied straight from its bytes: the packet is made once, as
  * the one buffer that every WebSocket of the recipient is sent, instead of as the payload's string,
- * its JSON, the JSON with the packet's type and then those bytes.
+ * its JSON, the JSON with the packet's type and then those bytes. `lead` bytes are kept free in
+ * front of the payload, in the same buffer (`message`), for a mark of the caller's own.
  */
-export function mediaPacket(event: string, fields: Record<string, unknown>, field: string, content: Buffer): MediaPacket {
+export function mediaPacket(
+  event: string,
+  fields: Record<string, unknown>,
+  field: string,
+  content: Buffer,
+  lead = 0,
+): MediaPacket & { message: Buffer } {
   // The medium is the payload's last member, so its value is followed only by `"}]`.
   const json = JSON.stringify([event, { ...fields, [field]: '' }]);
   const before = Buffer.from(EVENT_PREFIX + json.slice(0, -3));
   const after = Buffer.from(json.slice(-3));
-  const payload = largeBuffer(before.length + content.length + after.length);
-  before.copy(payload, 0);
-  content.copy(payload, before.length);
-  after.copy(payload, before.length + content.length);
+  const message = largeBuffer(lead + before.length + content.length + after.length);
+  before.copy(message, lead);
+  content.copy(message, lead + before.length);
+  after.copy(message, lead + before.length + content.length);
+  return { ...packetOf(message.subarray(lead)), message };
+}
+
+/** The packet whose frame payload is `payload`, as `mediaPacket` made it on this node or another. */
+export function packetOf(payload: Buffer): MediaPacket {
   return {
     frame: [textFrameHeader(payload.length), payload],
     // Without Engine.IO's packet type, which the polling transport adds itself.

@@ -120,6 +120,44 @@ describe('text messages', () => {
   });
 });
 
+describe('texts after earlier ones', () => {
+  const text = (from: TestAccount, to: TestAccount, scope: string, change: object = {}) =>
+    post(server, 'messages/send', {
+      from: from.account_name,
+      to: to.account_name,
+      contact_scope: scope,
+      message: 'again',
+      reply_to: 0,
+      private_rsa_key: from.rsa_private_key,
+      private_key: from.account_private_key,
+      ...change,
+    });
+
+  it('are refused once the conversation is removed, replies included, and nothing is stored', async () => {
+    const [alice, bob, scope] = await pair();
+    const first = await sendText(server, alice, bob, scope, 'first');
+    await call(server, 'contacts/remove', { account_name: bob.account_name, contact_name: alice.account_name, private_key: bob.account_private_key });
+    assert.equal((await text(alice, bob, scope)).status, 404);
+    assert.equal((await text(alice, bob, scope, { reply_to: first.id })).status, 404);
+    const scopeAgain = await makeContacts(server, alice, bob);
+    assert.deepEqual((await page(alice, scopeAgain, 50)).messages, [], 'the new conversation starts empty');
+  });
+
+  it('are refused while their sender blocks the contact, whatever they answer, and go again once unblocked', async () => {
+    const [alice, bob, scope] = await pair();
+    const first = await sendText(server, alice, bob, scope, 'first');
+    const block = (status: boolean) =>
+      call(server, 'contacts/block', { account_name: alice.account_name, contact_name: bob.account_name, private_key: alice.account_private_key, status });
+    await block(true);
+    for (const change of [{}, { reply_to: first.id }, { reply_to: 999_999 }]) {
+      assert.equal((await text(alice, bob, scope, change)).status, 403, JSON.stringify(change));
+    }
+    await block(false);
+    assert.equal((await text(alice, bob, scope, { reply_to: first.id })).status, 200);
+    assert.deepEqual((await page(bob, scope, 50)).messages.map((message) => message.data), ['again', 'first']);
+  });
+});
+
 describe('messages/get paging', () => {
   it('walks a long history page by page to its oldest message, then answers the empty cursor', async () => {
     const [alice, bob, scope] = await pair();

@@ -1,5 +1,6 @@
 import type crypto from 'node:crypto';
 
+import { LRUCache } from 'lru-cache';
 import { z } from 'zod';
 
 import { CONTENT_MARKERS } from '../../contract/contentMarkers';
@@ -15,7 +16,9 @@ import type { Services } from '../services';
 const unknownConversation = () => new HttpError(404, 'Unknown conversation');
 
 type Sending = { from: string; to: string; contact_scope: string; private_rsa_key: string; private_key: string };
-type Sent = { id: number; time: string; withheld: boolean; sender: AccountKeys; relation: RelationRow };
+/** What a relation's conversation is: fixed for as long as the relation lasts. */
+type Conversation = Pick<RelationRow, 'contact' | 'conversation_id' | 'scope' | 'wrapped_key'>;
+type Sent = { id: number; time: string; withheld: boolean; sender: AccountKeys; conversation: Conversation };
 
 export function messageRoutes(services: Services): Route[] {
   const { auth, contacts, messages, keys, notify, notifyMedia } = services;
@@ -26,31 +29,49 @@ export function messageRoutes(services: Services): Route[] {
     return relation;
   };
 
-  const keyOf = (relation: RelationRow, reader: string, rsa: crypto.KeyObject) =>
-    keys.keyFor(relation.conversation_id, reader, relation.wrapped_key, rsa);
+  const keyOf = (conversation: Conversation, reader: string, rsa: crypto.KeyObject) =>
+    keys.keyFor(conversation.conversation_id, reader, conversation.wrapped_key, rsa);
+
+  // A sender's conversations, by scope: none of it changes while the relation lasts, and a send
+  // into one removed meanwhile is refused by the store itself. Blocks, which do change, are
+  // decided as the message is stored, so a text costs the database one round trip.
+  const conversations = new LRUCache<string, Conversation>({ max: 10_000 });
+  const conversationFor = async (owner: string, scope: string): Promise<Conversation> => {
+    const id = `${owner}\n${scope}`;
+    const known = conversations.get(id);
+    if (known) return known;
+    const { contact, conversation_id, wrapped_key } = await conversationOf(owner, scope);
+    const conversation = { contact, conversation_id, scope, wrapped_key };
+    conversations.set(id, conversation);
+    return conversation;
+  };
+
+  const blocking = () => new HttpError(403, 'Unblock this contact to send messages');
+  /** Why a message cannot go into the conversation, or undefined while it is open. */
+  const refusal = async (owner: string, request: Sending): Promise<HttpError | undefined> => {
+    const relation = await contacts.relationByScope(owner, request.contact_scope);
+    if (!relation || relation.contact !== request.to) return unknownConversation();
+    return relation.blocked ? blocking() : undefined;
+  };
 
   /** Stores one message; only its text or media marker is kept, encrypted. */
   const store = async (request: Sending, text: string, replyTo: number): Promise<Sent> => {
     const sender = await auth.account(request.from, request.private_key);
     const rsa = auth.rsaKey(sender, request.private_rsa_key);
-    // Whether the recipient blocks the sender is asked at the same time; it only counts once the
-    // conversation is known to be theirs.
-    const [relation, theirs] = await Promise.all([
-      conversationOf(sender.name, request.contact_scope, request.to),
-      contacts.relation(request.to, sender.name),
-    ]);
-    if (relation.blocked) throw new HttpError(403, 'Unblock this contact to send messages');
-    const conversation = relation.conversation_id;
-    if (replyTo !== 0 && !(await messages.isVisible(conversation, sender.name, replyTo))) {
-      throw new HttpError(400, 'Unknown reply target');
+    const conversation = await conversationFor(sender.name, request.contact_scope);
+    if (conversation.contact !== request.to) throw unknownConversation();
+    const conversationId = conversation.conversation_id;
+    if (replyTo !== 0 && !(await messages.isVisible(conversationId, sender.name, replyTo))) {
+      // A block or a removal is told as such before a missing reply target.
+      throw (await refusal(sender.name, request)) ?? new HttpError(400, 'Unknown reply target');
     }
-    // Sending to someone who has blocked the sender looks the same to the sender; it is never delivered.
-    const withheld = theirs?.blocked === 1;
     const time = new Date().toISOString();
-    const body = encryptText(keyOf(relation, sender.name, rsa), text, conversation);
-    const id = await messages.add({ conversationId: conversation, sender: sender.name, replyTo, time, body, withheld });
-    if (id === undefined) throw unknownConversation();
-    return { id, time, withheld, sender, relation };
+    const body = encryptText(keyOf(conversation, sender.name, rsa), text, conversationId);
+    // Sending to someone who has blocked the sender looks the same to the sender; it is never delivered.
+    const stored = await messages.add({ conversationId, sender: sender.name, recipient: conversation.contact, replyTo, time, body });
+    // Refused while the sender blocked the contact, even if the block is lifted by now.
+    if (!stored) throw (await refusal(sender.name, request)) ?? blocking();
+    return { ...stored, time, sender, conversation };
   };
 
   const get = route(
@@ -87,9 +108,7 @@ export function messageRoutes(services: Services): Route[] {
       const reader = await auth.account(request.account_name, request.private_key);
       const relation = await conversationOf(reader.name, request.contact_scope, request.contact_name);
       const changed = await messages.markSeen(relation.conversation_id, reader.name);
-      const blockedEitherWay =
-        relation.blocked === 1 || (await contacts.relation(relation.contact, reader.name))?.blocked === 1;
-      if (changed > 0 && !blockedEitherWay) {
+      if (changed > 0 && relation.blocked === 0 && relation.contact_blocks === 0) {
         notify(relation.contact, 'seen-messages', { sender: reader.name, contact_scope: relation.scope });
       }
       return {};
@@ -109,11 +128,11 @@ export function messageRoutes(services: Services): Route[] {
     async (request) => {
       const sent = await store(request, request.message, request.reply_to);
       if (!sent.withheld) {
-        notify(sent.relation.contact, 'send-message', {
+        notify(sent.conversation.contact, 'send-message', {
           id: sent.id,
           time: sent.time,
           message: request.message,
-          contact_scope: sent.relation.scope,
+          contact_scope: sent.conversation.scope,
           reply_to: request.reply_to,
           sender: sent.sender.name,
         });
@@ -125,8 +144,8 @@ export function messageRoutes(services: Services): Route[] {
 
   const sendMedia = async (request: Sending, marker: string, event: Parameters<NotifyMedia>[1], content: Buffer) => {
     const sent = await store(request, marker, 0);
-    const fields = { id: sent.id, time: sent.time, sender: sent.sender.name, contact_scope: sent.relation.scope };
-    if (!sent.withheld) notifyMedia(sent.relation.contact, event, fields, content);
+    const fields = { id: sent.id, time: sent.time, sender: sent.sender.name, contact_scope: sent.conversation.scope };
+    if (!sent.withheld) notifyMedia(sent.conversation.contact, event, fields, content);
     return { id: sent.id, time: sent.time };
   };
   const sendPicture = route(

@@ -33,10 +33,25 @@ function failure(error: unknown): unknown {
   return new Unavailable('database', error);
 }
 
+// Every statement with parameters is prepared under a name of its own, so that each pooled
+// connection parses and plans it once instead of at every call: that was most of the database's
+// work for a text sent. The texts are the stores' own constants, so the names stay few.
+const names = new Map<string, string>();
+
+function statement(sql: string, values?: unknown[]): pg.QueryConfig {
+  if (values === undefined) return { text: sql };
+  let name = names.get(sql);
+  if (name === undefined) {
+    name = `tolvane_${names.size + 1}`;
+    names.set(sql, name);
+  }
+  return { name, text: sql, values };
+}
+
 function queriesOn(target: pg.Pool | pg.PoolClient): Queries {
   const run = async <R extends pg.QueryResultRow>(sql: string, values?: unknown[]): Promise<pg.QueryResult<R>> => {
     try {
-      return await target.query<R>(sql, values);
+      return await target.query<R>(statement(sql, values));
     } catch (error) {
       throw failure(error);
     }

@@ -3,8 +3,10 @@ import crypto from 'node:crypto';
 import type { ContactFlag, ContactStore, RelationRow, RemovedRelation } from '../Store';
 import type { Postgres } from './Postgres';
 
-const RELATION = `SELECT c.contact, c.conversation_id, v.scope, c.wrapped_key, c.alias, c.muted, c.favorite, c.blocked
-  FROM contacts c JOIN conversations v ON v.id = c.conversation_id`;
+const RELATION = `SELECT c.contact, c.conversation_id, v.scope, c.wrapped_key, c.alias, c.muted, c.favorite, c.blocked,
+    COALESCE(t.blocked, 0) AS contact_blocks
+  FROM contacts c JOIN conversations v ON v.id = c.conversation_id
+  LEFT JOIN contacts t ON t.owner = c.contact AND t.contact = c.owner`;
 
 // The column name is chosen from this fixed list, never from a request.
 const FLAG_UPDATES: Record<ContactFlag, string> = {

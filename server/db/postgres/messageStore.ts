@@ -21,11 +21,15 @@ export function createMessageStore(db: Postgres): MessageStore {
   return {
     add: async (message) => {
       try {
-        const row = await db.first<{ id: number }>(
-          'INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld) VALUES ($1, $2, $3, $4, $5, $6) RETURNING id',
-          [message.conversationId, message.sender, message.replyTo, message.time, message.body, message.withheld ? 1 : 0],
+        const row = await db.first<{ id: number; withheld: number }>(
+          `INSERT INTO messages (conversation_id, sender, reply_to, time, body, withheld)
+           SELECT c.conversation_id, c.owner, $4, $5, $6, COALESCE(t.blocked, 0)
+           FROM contacts c LEFT JOIN contacts t ON t.owner = c.contact AND t.contact = c.owner
+           WHERE c.owner = $1 AND c.contact = $2 AND c.conversation_id = $3 AND c.blocked = 0
+           RETURNING id, withheld`,
+          [message.sender, message.recipient, message.conversationId, message.replyTo, message.time, message.body],
         );
-        return row?.id;
+        return row && { id: row.id, withheld: row.withheld === 1 };
       } catch (error) {
         if (error instanceof pg.DatabaseError && error.code === FOREIGN_KEY_VIOLATION) return undefined;
         throw error;

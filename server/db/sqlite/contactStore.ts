@@ -5,8 +5,10 @@ import type { Statement } from 'better-sqlite3';
 import type { ClearedAccount, ContactFlag, ContactStore, RelationRow, RemovedRelation } from '../Store';
 import type { Db } from './openDatabase';
 
-const RELATION = `SELECT c.contact, c.conversation_id, v.scope, c.wrapped_key, c.alias, c.muted, c.favorite, c.blocked
-  FROM contacts c JOIN conversations v ON v.id = c.conversation_id`;
+const RELATION = `SELECT c.contact, c.conversation_id, v.scope, c.wrapped_key, c.alias, c.muted, c.favorite, c.blocked,
+    COALESCE(t.blocked, 0) AS contact_blocks
+  FROM contacts c JOIN conversations v ON v.id = c.conversation_id
+  LEFT JOIN contacts t ON t.owner = c.contact AND t.contact = c.owner`;
 
 export function createContactStore(db: Db): ContactStore {
   const relation = db.prepare<[string, string], RelationRow>(`${RELATION} WHERE c.owner = ? AND c.contact = ?`);
