@@ -183,6 +183,11 @@ async function main(): Promise<void> {
     console.log(line('one node (PG+Redis)', one));
     const slowest = Math.max(...three.cpu.load, ...one.cpu.load);
     console.log(`  ratio three/one ${(three.answered / one.answered).toFixed(2)}× answered, ${(three.delivered / one.delivered).toFixed(2)}× delivered (target: at least 2.5×)`);
+    // Where the machine cannot give each of three nodes the core one node had, this says what the nodes did with what they got.
+    const perCore = (run: Throughput) => run.delivered / run.cpu.nodes.reduce((sum, share) => sum + share, 0);
+    console.log(
+      `  per core of node CPU: three nodes ${perCore(three).toFixed(0)} texts/s, one node ${perCore(one).toFixed(0)} texts/s (${((perCore(three) / perCore(one)) * 100).toFixed(0)} %)`,
+    );
     if (slowest > 0.5) console.log(`  a load process used ${core(slowest)} of a core: the load generator may bound these figures`);
     console.log(`  the machine: ${os.cpus().length} cores, load average ${os.loadavg().map((value) => value.toFixed(1)).join(' ')}`);
 
