@@ -265,7 +265,7 @@ async function pixelsUnder(page: Page, boxes: Box[]): Promise<Rgb[][]> {
       const canvas = document.createElement('canvas');
       canvas.width = picture.naturalWidth;
       canvas.height = picture.naturalHeight;
-      const context = canvas.getContext('2d');
+      const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('No 2D canvas in this page');
       context.drawImage(picture, 0, 0);
       return rects.map((rect) => {
