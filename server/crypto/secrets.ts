@@ -18,9 +18,8 @@ export function slowHash(secret: string, salt: Buffer): Promise<Buffer> {
   return scrypt(secret.normalize('NFKC'), salt, HASH_LENGTH, SCRYPT);
 }
 
-// One call, where a hash object takes four: every request hashes the keys it carries.
 export function sha256(text: string): Buffer {
-  return crypto.hash('sha256', text, 'buffer');
+  return crypto.createHash('sha256').update(text).digest();
 }
 
 export function sameBytes(a: Buffer, b: Buffer): boolean {
