@@ -204,6 +204,25 @@ describe('events on the chat connection', () => {
     expect(screen.getByTestId('ChatHeader.presence')).toHaveTextContent('Online');
   });
 
+  it.each([
+    ['the open conversation', BOB.contact_scope, [undefined, 'audio']],
+    ['another conversation', 'scope-carol', ['picture', undefined]],
+  ])('forgets the media of %s when its contact ends it, and reloads the list quietly', async (_case, scope, kinds) => {
+    const backend = fakeBackend();
+    const view = await renderChat();
+    mediaMemory.remember({ conversation: BOB.contact_scope, id: 1, kind: 'picture', content: 'data:image/png;base64,AAAA' });
+    mediaMemory.remember({ conversation: 'scope-carol', id: 1, kind: 'audio', content: 'BBBB' });
+    const refreshing: boolean[] = [];
+    view.store.subscribe(() => refreshing.push(view.store.getState().chatList.chatList.loading));
+    const listed = backend.callsTo('contacts/get_conversations').length;
+
+    await receive('remove-contact', { sender: 'carol', contact_scope: scope });
+
+    expect([mediaMemory.recall(BOB.contact_scope, 1)?.kind, mediaMemory.recall('scope-carol', 1)?.kind]).toEqual(kinds);
+    expect(backend.callsTo('contacts/get_conversations')).toHaveLength(listed + 1);
+    expect(refreshing).not.toContain(true);
+  });
+
   it('shows the typing of the contact only', async () => {
     fakeBackend();
     await renderChat();

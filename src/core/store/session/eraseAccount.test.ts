@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { setSecuredValue } from '@/core/store/secureValues';
+import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
@@ -14,6 +15,7 @@ const device = fakeCredentials();
 beforeEach(() => {
   resetSecureStore();
   mediaMemory.forgetAll();
+  drafts.forgetAll();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -47,15 +49,16 @@ describe('eraseAccount', () => {
   });
 
   it.each([
-    ['cleared, forgets', 200, undefined],
-    ['refused, keeps', 500, 'document'],
-  ])('an account the backend has %s the media kept in memory', async (_case, status, kind) => {
+    ['cleared, forgets', 200, undefined, ''],
+    ['refused, keeps', 500, 'document', 'half a thought'],
+  ])('an account the backend has %s the media and drafts kept in memory', async (_case, status, kind, draft) => {
     mockFetch({ status, body: status === 200 ? { data: {} } : { error: 'boom' } });
     mediaMemory.remember({ conversation: 'scope-1', id: 5, kind: 'document', content: 'JVBERi0' });
+    drafts.keep('scope-1', 'half a thought');
 
     await storeWith(device).dispatch(eraseAccount()).catch(() => undefined);
 
-    expect(mediaMemory.recall('scope-1', 5)?.kind).toBe(kind);
+    expect([mediaMemory.recall('scope-1', 5)?.kind, drafts.get('scope-1')]).toEqual([kind, draft]);
   });
 
   it('reports the erase done when only the words could not be taken off', async () => {

@@ -5,6 +5,7 @@ import { setContacts } from '@/core/store/contactsSlice';
 import { getContacts } from '@/core/store/getContacts';
 import { getSearchResults } from '@/core/store/getSearchResults';
 import { setSecuredValue } from '@/core/store/secureValues';
+import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
@@ -24,6 +25,7 @@ async function signedInDevice() {
 beforeEach(async () => {
   await resetDeviceStores();
   mediaMemory.forgetAll();
+  drafts.forgetAll();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -52,16 +54,17 @@ describe('logout', () => {
     expect(state.chatList.chatList.list).toEqual([]);
   });
 
-  it('leaves no medium of the account in memory, and keeps them while the user stays signed in', async () => {
+  it('leaves no medium or draft of the account in memory, and keeps them while the user stays signed in', async () => {
     const store = await signedInDevice();
     mediaMemory.remember({ conversation: 'scope-1', id: 5, kind: 'picture', content: 'data:image/png;base64,AAAA' });
+    drafts.keep('scope-1', 'half a thought');
 
     jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('disk'));
     await store.dispatch(logout());
-    expect(mediaMemory.recall('scope-1', 5)?.kind).toBe('picture');
+    expect([mediaMemory.recall('scope-1', 5)?.kind, drafts.get('scope-1')]).toEqual(['picture', 'half a thought']);
 
     await store.dispatch(logout());
-    expect(mediaMemory.recall('scope-1', 5)).toBeUndefined();
+    expect([mediaMemory.recall('scope-1', 5), drafts.get('scope-1')]).toEqual([undefined, '']);
   });
 
   it.each([

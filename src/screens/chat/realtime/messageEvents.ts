@@ -52,5 +52,11 @@ export function messageHandlers({ contactScope, dispatch }: MessageEventDeps): C
     'seen-messages': (event) => {
       if (ours(event)) dispatch({ type: 'contactSaw' });
     },
+    // Main holds no connection while the chat is open, so the chat forgets what an ended
+    // conversation kept in memory, whichever conversation it was.
+    'remove-contact': (event) => {
+      mediaMemory.forgetConversation(event.contact_scope);
+      dispatch({ type: 'conversationsChanged' });
+    },
   };
 }

@@ -47,6 +47,7 @@ const LISTENED: readonly ListenEventName[] = [
   'send-picture',
   'send-file',
   'send-audio',
+  'remove-contact',
 ];
 
 type Deliver = <E extends ListenEventName>(event: E, payload: ListenPayloads[E]) => void;
