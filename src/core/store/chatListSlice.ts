@@ -8,11 +8,9 @@ import { signedOut } from './sessionActions';
 
 export { setLoading };
 
-/** Each conversation held once, under its scope, with `ids` in the order the backend lists them. */
-export type ConversationEntities = EntityState<ConversationRecord, string>;
-
 export type ChatListState = {
-  chatList: ConversationEntities & { loading: boolean };
+  /** Each conversation held once, under its scope, with `ids` in the order the backend lists them. */
+  chatList: EntityState<ConversationRecord, string> & { loading: boolean };
   /** The newest-started `getChatList`: only its outcome is applied. */
   newestRequestId?: string;
 };
