@@ -10,6 +10,7 @@ import { routeOptions } from '../../../src/core/navigation/RootStack';
 import { Routes } from '../../../src/core/navigation/routes';
 import type { RootStackParamList } from '../../../src/core/navigation/types';
 import { makeStore } from '../../../src/core/store';
+import { getChatList } from '../../../src/core/store/getChatList';
 import { getSearchResults } from '../../../src/core/store/getSearchResults';
 import { GestureRoot } from '../../../src/platform/gestureRoot';
 import { readInitialSafeArea } from '../../../src/platform/safeAreaMetrics';
@@ -22,12 +23,15 @@ const groups = benchContacts();
 const list = benchConversations();
 
 // The sections as the first loads after unlocking leave them; the search opens empty, as in the app.
-const store = makeStore({
-  chatList: {
-    chatList: { list, scope_list: Object.fromEntries(list.map((entry) => [entry.contact_scope, entry])), loading: false },
-  },
-  contacts: { contacts: { ...groups, loading: false } },
-});
+const store = makeStore({ contacts: { contacts: { ...groups, loading: false } } });
+store.dispatch(getChatList.pending('bench', undefined));
+store.dispatch(
+  getChatList.fulfilled(
+    { conversations_data: list, object_conversations: Object.fromEntries(list.map((entry) => [entry.contact_scope, entry])) },
+    'bench',
+    undefined,
+  ),
+);
 const results = benchSearchResults(groups);
 const theme = store.getState().theme.theme;
 const navTheme = navigationTheme(theme, 'light');

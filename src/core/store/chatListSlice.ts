@@ -1,6 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createEntityAdapter, createSlice, type EntityState, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ConversationRecord } from '@/services/api/types';
+import type { ChatListResult, ConversationRecord } from '@/services/api/types';
 
 import { setLoading } from './chatListActions';
 import { getChatList } from './getChatList';
@@ -9,11 +9,8 @@ import { signedOut } from './sessionActions';
 export { setLoading };
 
 export type ChatListState = {
-  chatList: {
-    list: ConversationRecord[];
-    scope_list: Record<string, ConversationRecord>;
-    loading: boolean;
-  };
+  /** Each conversation held once, under its scope, with `ids` in the order the backend lists them. */
+  chatList: EntityState<ConversationRecord, string> & { loading: boolean };
   /** The newest-started `getChatList`: only its outcome is applied. */
   newestRequestId?: string;
 };
@@ -24,9 +21,24 @@ export type UpdateConversationPayload = { contact_name: string; contact_scope: s
   | { updateAll: false; message?: string; time?: string }
 );
 
+const conversations = createEntityAdapter({ selectId: (record: ConversationRecord) => record.contact_scope });
+
+// Scopes are keys the backend chooses, and the adapter asks `scope in entities`: with no prototype
+// behind the map, a name such as "constructor" or "__proto__" is a scope only when a conversation
+// has it. `Object.create` is typed loosely; the object is empty, so it holds no record of another type.
+function emptyScopeMap(): Record<string, ConversationRecord> {
+  return Object.create(null) as Record<string, ConversationRecord>;
+}
+
 const initialState: ChatListState = {
-  chatList: { list: [], scope_list: {}, loading: true },
+  chatList: { ids: [], entities: emptyScopeMap(), loading: true },
 };
+
+// Our backend builds both from the same rows, so the ordered list alone says it all; the map is
+// the fallback for a reply that carries only it.
+function recordsOf({ conversations_data, object_conversations }: ChatListResult): ConversationRecord[] {
+  return conversations_data ?? Object.values(object_conversations ?? {});
+}
 
 const chatListSlice = createSlice({
   name: 'chatList',
@@ -34,18 +46,14 @@ const chatListSlice = createSlice({
   reducers: {
     updateConversationList(state, action: PayloadAction<UpdateConversationPayload>) {
       const update = action.payload;
-      const listed = state.chatList.list.find((record) => record.contact_name === update.contact_name);
-      const scoped = Object.prototype.hasOwnProperty.call(state.chatList.scope_list, update.contact_scope)
-        ? state.chatList.scope_list[update.contact_scope]
-        : undefined;
-      if (!listed || !scoped) return;
+      const record = state.chatList.entities[update.contact_scope];
+      if (!record || record.contact_name !== update.contact_name) return;
 
-      // `list` and `scope_list` hold separate copies of each conversation; both must change.
-      for (const record of [listed, scoped]) {
-        record.unread_messages = 0;
-        if (update.updateAll) {
-          record.last_message = { ...record.last_message, message: update.message, time: update.time };
-        }
+      // Assigning an equal value is no change, so a chat opened with nothing unread, or a message
+      // that is already the last one, leaves the state, and the rows drawn from it, as they were.
+      record.unread_messages = 0;
+      if (update.updateAll && (record.last_message.message !== update.message || record.last_message.time !== update.time)) {
+        record.last_message = { ...record.last_message, message: update.message, time: update.time };
       }
     },
   },
@@ -65,9 +73,10 @@ const chatListSlice = createSlice({
         state.chatList.loading = false;
         // No result means the fetch failed: the list shown stays until a fetch succeeds.
         if (!action.payload) return;
-        const { conversations_data, object_conversations } = action.payload;
-        state.chatList.list = Array.isArray(conversations_data) ? conversations_data : [];
-        state.chatList.scope_list = object_conversations ?? {};
+        // Not `setAll`: it would put back a map with a prototype.
+        state.chatList.ids = [];
+        state.chatList.entities = emptyScopeMap();
+        conversations.setMany(state.chatList, recordsOf(action.payload));
       })
       .addCase(getChatList.rejected, (state, action) => {
         if (action.meta.requestId === state.newestRequestId) state.chatList.loading = false;
@@ -77,3 +86,18 @@ const chatListSlice = createSlice({
 
 export const { updateConversationList } = chatListSlice.actions;
 export const chatListReducer = chatListSlice.reducer;
+
+type WithChatList = { chatList: ChatListState };
+
+const selectors = conversations.getSelectors((state: WithChatList) => state.chatList.chatList);
+
+/**
+ * The conversations in the backend's order. The same array until a conversation or the order
+ * changes, so a list drawn from it is not drawn again on every change of the store.
+ */
+export const selectConversationList = selectors.selectAll;
+
+/** The same conversations by `contact_scope`; a map without a prototype. */
+export const selectScopeList = selectors.selectEntities;
+
+export const selectChatListLoading = (state: WithChatList) => state.chatList.chatList.loading;

@@ -1,7 +1,9 @@
+import { chatListSection } from '@/testing/chatListSection';
 import { fakeAccountKeys, fakeConversation } from '@/testing/fakes';
 import { mockFetch } from '@/testing/mockFetch';
 import { storeWith } from '@/testing/storeWith';
 
+import { selectChatListLoading } from './chatListSlice';
 import { getChatList } from './getChatList';
 
 const keys = fakeAccountKeys();
@@ -36,7 +38,7 @@ describe('getChatList', () => {
     const action = await store.dispatch(getChatList());
     expect(fetchMock).not.toHaveBeenCalled();
     expect(action.payload).toEqual({});
-    expect(store.getState().chatList.chatList).toEqual({ list: [], scope_list: {}, loading: false });
+    expect(chatListSection(store.getState())).toEqual({ list: [], scope_list: {}, loading: false });
   });
 
   it.each([
@@ -56,7 +58,7 @@ describe('getChatList', () => {
         const action = await running;
         expect(action.type).toBe('user/getChatList/fulfilled');
         expect(action.payload).toBeUndefined();
-        expect(store.getState().chatList.chatList).toEqual({
+        expect(chatListSection(store.getState())).toEqual({
           list: reply.conversations_data,
           scope_list: reply.object_conversations,
           loading: false,
@@ -74,15 +76,15 @@ describe('getChatList', () => {
     const store = storeWith(keys);
     mockFetch({ status: 200, body: { data: reply } });
     await store.dispatch(getChatList(true));
-    expect(store.getState().chatList.chatList.loading).toBe(false);
+    expect(selectChatListLoading(store.getState())).toBe(false);
 
     let loadingWhileAsked: boolean | undefined;
     global.fetch = jest.fn(() => {
-      loadingWhileAsked = store.getState().chatList.chatList.loading;
+      loadingWhileAsked = selectChatListLoading(store.getState());
       return Promise.resolve(new Response(JSON.stringify({ data: reply }), { status: 200 }));
     });
     await store.dispatch(getChatList(quiet));
     expect(loadingWhileAsked).toBe(raised);
-    expect(store.getState().chatList.chatList.loading).toBe(false);
+    expect(selectChatListLoading(store.getState())).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { selectConversationList } from '@/core/store/chatListSlice';
 import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
@@ -34,7 +35,7 @@ async function receive<E extends ListenEventName>(event: E, payload: ListenPaylo
 }
 
 const fromBob = { sender: 'bob', contact_scope: BOB.contact_scope };
-const bobRow = (view: Awaited<ReturnType<typeof renderChat>>) => view.store.getState().chatList.chatList.list[0];
+const bobRow = (view: Awaited<ReturnType<typeof renderChat>>) => selectConversationList(view.store.getState())[0];
 
 async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('Chat.composer'), text);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
+import { selectConversationList } from '@/core/store/chatListSlice';
 import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
@@ -168,7 +169,7 @@ describe('sending a picture', () => {
     // One bubble, with the picture the library gave.
     expect(screen.getAllByTestId('picture-button')).toHaveLength(1);
     expect(screen.getAllByTestId('Chat.picture')[0]?.props.source).toEqual({ uri: 'data:image/png;base64,iVBORw0K' });
-    const lastOfBob = () => view.store.getState().chatList.chatList.list[0]?.last_message;
+    const lastOfBob = () => selectConversationList(view.store.getState())[0]?.last_message;
     expect(lastOfBob()?.message).not.toBe('Image');
 
     // A retry that fails too leaves it to be tried again.

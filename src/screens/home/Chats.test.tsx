@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { AppStore } from '@/core/store';
 import { updateConversationList } from '@/core/store/chatListSlice';
 import { getChatList } from '@/core/store/getChatList';
+import { setLoader } from '@/core/store/loaderSlice';
 import type { ConversationRecord } from '@/services/api/types';
 import { fakeConversation } from '@/testing/fakes';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
@@ -16,8 +17,18 @@ import * as timeLabels from './timeLabel';
 
 const keys = { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
 
+// Commits of the tab's tree, as React counts them when it draws it.
+let listCommits = 0;
+const countCommit = () => {
+  listCommits += 1;
+};
+
 function ChatsScreen() {
-  return <Chats />;
+  return (
+    <Profiler id="Chats" onRender={countCommit}>
+      <Chats />
+    </Profiler>
+  );
 }
 
 async function renderChats(options: { insets?: { bottom: number } } = {}) {
@@ -89,6 +100,22 @@ describe('Chats', () => {
     expect(labels.mock.calls).toEqual([[time]]);
     expect(screen.getAllByTestId('ChatItem.preview').map((preview) => preview.children.join(''))).toEqual(['hello', 'new', 'hello']);
     labels.mockRestore();
+  });
+
+  it.each([
+    ['a quiet reload starting', getChatList.pending('quiet', true)],
+    ['the loader shown over Main', setLoader({ type: 'mainLoader', isLoading: true, text: '' })],
+    ['a chat opened with nothing unread', updateConversationList({ contact_name: 'amy', contact_scope: 'amy', updateAll: false })],
+  ])('draws nothing again for %s', async (_case, change) => {
+    const { store } = await renderChats();
+    await act(() => {
+      loaded(store, ['amy', 'bob'].map((name) => fakeConversation({ contact_name: name, contact_scope: name, unread_messages: 0 })));
+    });
+    const drawn = listCommits;
+    await act(() => {
+      store.dispatch(change);
+    });
+    expect(listCommits).toBe(drawn);
   });
 
   it('reloads when pulled down: the indicator shows until the answer is in, drawn in the accent colour', async () => {

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation } from '@/core/navigation/types';
+import { selectChatListLoading, selectConversationList } from '@/core/store/chatListSlice';
 import { getChatList } from '@/core/store/getChatList';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -18,7 +19,8 @@ import { ChatItem } from './ChatItem';
 export function Chats() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
-  const { list, loading } = useAppSelector((state) => state.chatList.chatList);
+  const list = useAppSelector(selectConversationList);
+  const loading = useAppSelector(selectChatListLoading);
   const { colors: theme } = useTheme();
   const noConversations = useAppSelector((state) => state.language.strings.noConversations);
   const { bottom } = useSafeAreaInsets();

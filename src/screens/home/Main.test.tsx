@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Routes } from '@/core/navigation/routes';
 import type { RootStackParamList } from '@/core/navigation/types';
 import type { AppStore } from '@/core/store';
+import { selectChatListLoading } from '@/core/store/chatListSlice';
 import { getChatList } from '@/core/store/getChatList';
 import { getContacts } from '@/core/store/getContacts';
 import { setLoader } from '@/core/store/loaderSlice';
@@ -174,7 +175,7 @@ describe('Main', () => {
       withRequests(store, 0);
       const view = await renderScreen(Routes.MAIN_SCREEN, Main, { store });
       const refreshing: boolean[] = [];
-      store.subscribe(() => refreshing.push(store.getState().chatList.chatList.loading));
+      store.subscribe(() => refreshing.push(selectChatListLoading(store.getState())));
       const asked = () => calls.map(({ url }) => url.replace(/^.*\/api\//, '')).sort();
       expect(asked()).toEqual([]);
 

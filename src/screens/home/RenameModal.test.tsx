@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { selectChatListLoading } from '@/core/store/chatListSlice';
 import { getChatList } from '@/core/store/getChatList';
 import { REQUEST_TIMEOUT_MS } from '@/services/api/client';
 import { advance, contactMap, renderContactsWidget, runContactsOnFakeTimers } from '@/testing/contactsScreen';
@@ -59,7 +60,7 @@ describe('RenameModal', () => {
     store.dispatch(getChatList.pending('loaded', undefined));
     store.dispatch(getChatList.fulfilled({}, 'loaded', undefined));
     const refreshing: boolean[] = [];
-    store.subscribe(() => refreshing.push(store.getState().chatList.chatList.loading));
+    store.subscribe(() => refreshing.push(selectChatListLoading(store.getState())));
     await fireEvent.changeText(field(), alias);
     await fireEvent.press(screen.getByTestId('RenameModal.save'));
     await advance();

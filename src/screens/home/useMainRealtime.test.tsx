@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { Routes } from '@/core/navigation/routes';
 import type { AppStore } from '@/core/store';
+import { selectChatListLoading } from '@/core/store/chatListSlice';
 import { setContacts } from '@/core/store/contactsSlice';
 import { getChatList } from '@/core/store/getChatList';
 import { getContacts } from '@/core/store/getContacts';
@@ -96,7 +97,7 @@ describe('useMainRealtime', () => {
   it.each(cases)('answers %s with its reloads and toast', async (_case, deliver, endpoints, toast) => {
     const { connection, store } = await renderMain();
     const refreshing: boolean[] = [];
-    store.subscribe(() => refreshing.push(store.getState().chatList.chatList.loading));
+    store.subscribe(() => refreshing.push(selectChatListLoading(store.getState())));
     expect(await reloadsAfter(() => deliver(connection()))).toEqual(endpoints);
     expect(show.mock.calls).toEqual(toast === undefined ? [] : [[{ type: 'info', text1: toast }]]);
     // The conversation list reloads quietly: its refresh indicator never shows.

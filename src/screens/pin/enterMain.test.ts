@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '@/core/store';
+import { selectChatListLoading } from '@/core/store/chatListSlice';
 import { setAuthCredentials } from '@/core/store/credentialsSlice';
 import { mockFetch } from '@/testing/mockFetch';
 
@@ -23,7 +24,7 @@ describe('enterMain', () => {
     const store = signedInStore();
     let listLoadingWhenMoved = false;
     const moved = jest.fn(() => {
-      listLoadingWhenMoved = store.getState().chatList.chatList.loading;
+      listLoadingWhenMoved = selectChatListLoading(store.getState());
     });
     const navigation = { reset: jest.fn(), replace: jest.fn(), [move]: moved };
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { selectConversationList } from '@/core/store/chatListSlice';
 import { setContacts } from '@/core/store/contactsSlice';
 import { getContacts } from '@/core/store/getContacts';
 import { getSearchResults } from '@/core/store/getSearchResults';
@@ -51,7 +52,7 @@ describe('logout', () => {
       pin_security_key: null,
     });
     expect(state.contacts.contacts.contacts).toEqual({});
-    expect(state.chatList.chatList.list).toEqual([]);
+    expect(selectConversationList(state)).toEqual([]);
   });
 
   it('leaves no medium or draft of the account in memory, and keeps them while the user stays signed in', async () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { selectConversationList } from '@/core/store/chatListSlice';
 import { getChatList } from '@/core/store/getChatList';
 import { entry, fakeBackend } from '@/testing/fakeBackend';
 import { fakeChatMessage } from '@/testing/fakeChatMessage';
@@ -32,7 +33,7 @@ async function conversation() {
   store.dispatch(getChatList.fulfilled({ conversations_data: [row], object_conversations: { [row.contact_scope]: row } }, 'first', undefined));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = await renderHook(() => useConversation(ACCOUNT, IDS), { wrapper });
-  const bobRow = () => store.getState().chatList.chatList.list[0];
+  const bobRow = () => selectConversationList(store.getState())[0];
   const dispatch = async (action: ConversationAction) => act(async () => hook.result.current.conversation.dispatch(action));
   return { backend, hook, bobRow, dispatch };
 }
