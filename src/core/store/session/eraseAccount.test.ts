@@ -3,6 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { setSecuredValue } from '@/core/store/secureValues';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import { mockFetch } from '@/testing/mockFetch';
 import { resetSecureStore } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
@@ -13,7 +14,7 @@ const device = fakeCredentials();
 
 beforeEach(() => {
   resetSecureStore();
-  mediaMemory.forgetAll();
+  forgetAppMemory();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

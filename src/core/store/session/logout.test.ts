@@ -7,6 +7,7 @@ import { getSearchResults } from '@/core/store/getSearchResults';
 import { setSecuredValue } from '@/core/store/secureValues';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
@@ -23,7 +24,7 @@ async function signedInDevice() {
 
 beforeEach(async () => {
   await resetDeviceStores();
-  mediaMemory.forgetAll();
+  forgetAppMemory();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
