@@ -6,9 +6,8 @@ import type { StaticSite } from '../e2e/harness/staticServer';
 import { measureVisit, type Variant } from './chat/load';
 import { NEWEST_TEXT } from './chat/messages';
 import { formatReport, TARGET, type Result } from './chat/report';
+import { measureBenchPage } from './measureBenchPage';
 import { measureInRounds } from './measureInRounds';
-import { roundsAsked } from './rounds';
-import { withBenchPage } from './withBenchPage';
 
 // The page draws the app's chat widgets from the sources, with what they share with the backend, their
 // pictures and the shared messages.
@@ -36,15 +35,11 @@ async function measureAll(browser: Browser, site: StaticSite, count: number): Pr
 }
 
 async function main(): Promise<void> {
-  const count = roundsAsked();
-  await withBenchPage(BENCH_PAGE, async (browser, site) => {
-    console.log(`Measuring ${count} rounds after a warm-up, each visit in a fresh browser context:`);
-    const results = await measureAll(browser, site, count);
-    console.log('\nFirst paint: from the bundle\'s start until the newest row is laid out and the next frame begins.');
-    console.log('Frames: time between frames while the list scrolls 40 px a frame towards older messages.');
-    console.log(`Target: ours within ${TARGET}× of GiftedChat alone with the same messages.\n`);
-    console.log(formatReport(results));
-  });
+  const results = await measureBenchPage(BENCH_PAGE, measureAll);
+  console.log('\nFirst paint: from the bundle\'s start until the newest row is laid out and the next frame begins.');
+  console.log('Frames: time between frames while the list scrolls 40 px a frame towards older messages.');
+  console.log(`Target: ours within ${TARGET}× of GiftedChat alone with the same messages.\n`);
+  console.log(formatReport(results));
 }
 
 main().catch((error: unknown) => {

@@ -7,9 +7,8 @@ import type { BenchScreen, BenchVariant } from './home/app/benchScreen';
 import { CONTACTS, CONVERSATIONS, HITS } from './home/data';
 import { measureVisit } from './home/load';
 import { formatReport, TARGET, type Result } from './home/report';
+import { measureBenchPage } from './measureBenchPage';
 import { measureInRounds } from './measureInRounds';
-import { roundsAsked } from './rounds';
-import { withBenchPage } from './withBenchPage';
 
 // The page draws the app's home screens from the sources, with their pictures and the shared lists.
 const BENCH_PAGE = {
@@ -36,18 +35,14 @@ async function measureAll(browser: Browser, site: StaticSite, count: number): Pr
 }
 
 async function main(): Promise<void> {
-  const count = roundsAsked();
-  await withBenchPage(BENCH_PAGE, async (browser, site) => {
-    console.log(`Measuring ${count} rounds after a warm-up, each visit in a fresh browser context:`);
-    const results = await measureAll(browser, site, count);
-    console.log(`\nMain with ${CONVERSATIONS} conversations and ${CONTACTS} contacts, 50 requests and 50 blocked; the search with ${HITS} hits.`);
-    console.log("First paint: from the bundle's start until the list's first row is laid out and the next frame begins.");
-    console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
-    console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
-    console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);
-    console.log("list's own settings; beside it the same bare page with our lists' window.\n");
-    console.log(formatReport(results, CPU_SLOWDOWNS));
-  });
+  const results = await measureBenchPage(BENCH_PAGE, measureAll);
+  console.log(`\nMain with ${CONVERSATIONS} conversations and ${CONTACTS} contacts, 50 requests and 50 blocked; the search with ${HITS} hits.`);
+  console.log("First paint: from the bundle's start until the list's first row is laid out and the next frame begins.");
+  console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
+  console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
+  console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);
+  console.log("list's own settings; beside it the same bare page with our lists' window.\n");
+  console.log(formatReport(results, CPU_SLOWDOWNS));
 }
 
 main().catch((error: unknown) => {

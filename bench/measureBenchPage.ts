@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness/chromium';
 import { serveStatic, type StaticSite } from '../e2e/harness/staticServer';
+import { roundsAsked } from './rounds';
 import { CACHE_DIR, exportBenchApp } from './startup/exports';
 
 export type BenchPage = {
@@ -16,10 +17,14 @@ export type BenchPage = {
 };
 
 /**
- * Builds the bench app (or keeps its export), serves it and opens Chromium for `run`; the browser and
- * the server close after it, whatever happens.
+ * Builds the bench app (or keeps its export), serves it and opens Chromium, then has `measure` take the
+ * rounds the command line asks for; the browser and the server close after it, whatever happens.
  */
-export async function withBenchPage<T>({ name, appDir, inputs }: BenchPage, run: (browser: Browser, site: StaticSite) => Promise<T>): Promise<T> {
+export async function measureBenchPage<T>(
+  { name, appDir, inputs }: BenchPage,
+  measure: (browser: Browser, site: StaticSite, rounds: number) => Promise<T>,
+): Promise<T> {
+  const rounds = roundsAsked();
   const outDir = path.join(CACHE_DIR, name);
   await exportBenchApp({ appDir, outDir, inputs });
   let site: StaticSite | undefined;
@@ -27,7 +32,8 @@ export async function withBenchPage<T>({ name, appDir, inputs }: BenchPage, run:
   try {
     site = await serveStatic(outDir);
     browser = await launchChromium();
-    return await run(browser, site);
+    console.log(`Measuring ${rounds} rounds after a warm-up, each visit in a fresh browser context:`);
+    return await measure(browser, site, rounds);
   } finally {
     await browser?.close();
     await site?.close();
