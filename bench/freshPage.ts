@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { whenTextLaidOut } from './whenTextLaidOut';
+
 const LOAD_TIMEOUT_MS = 30_000;
 
 export type FirstLayoutProbe = {
@@ -15,45 +17,24 @@ export type FirstLayoutProbe = {
   before?: string;
 };
 
-// Runs in the page before its scripts. Looks for the text whenever the document changes and on every
-// frame (a layout can change without a mutation), and notes the moment the text sits in an element of
-// non-zero size. Kept as text: the runner's compiler adds helpers a page does not have.
+// Runs in the page before its scripts and notes the moment the text sits in an element of non-zero size.
+// Kept as text: the runner's compiler adds helpers a page does not have.
 export function firstLayoutProbe({ text, promise, missing, measure, before = '' }: FirstLayoutProbe): string {
+  const found = whenTextLaidOut({
+    root: 'document.body',
+    text: JSON.stringify(text),
+    found: `(at) => settle((${measure})(at))`,
+    attributes: true,
+  });
   return `(() => {
     if (location.protocol !== 'http:') return;
     ${before}
-    const target = ${JSON.stringify(text)};
     let settle;
     window[${JSON.stringify(promise)}] = new Promise((resolve, reject) => {
       settle = resolve;
       setTimeout(() => reject(new Error(${JSON.stringify(missing)})), ${LOAD_TIMEOUT_MS});
     });
-    function laidOut() {
-      if (!document.body) return false;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const element = node.parentElement;
-        if (!element || element.textContent !== target) continue;
-        const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) return true;
-      }
-      return false;
-    }
-    let done = false;
-    function check() {
-      if (done || !laidOut()) return;
-      done = true;
-      const at = performance.now();
-      observer.disconnect();
-      settle((${measure})(at));
-    }
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    function everyFrame() {
-      check();
-      if (!done) requestAnimationFrame(everyFrame);
-    }
-    requestAnimationFrame(everyFrame);
+    ${found}
   })();`;
 }
 

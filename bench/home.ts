@@ -2,64 +2,47 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/harness/chromium';
-import { serveStatic, type StaticSite } from '../e2e/harness/staticServer';
+import type { StaticSite } from '../e2e/harness/staticServer';
 import type { BenchScreen, BenchVariant } from './home/app/benchScreen';
 import { CONTACTS, CONVERSATIONS, HITS } from './home/data';
 import { measureVisit } from './home/load';
 import { formatReport, TARGET, type Result } from './home/report';
-import { roundsAsked } from './rounds';
-import { CACHE_DIR, exportBenchApp } from './startup/exports';
+import { measureBenchPage } from './measureBenchPage';
+import { measureInRounds } from './measureInRounds';
 
-const APP_DIR = path.join(__dirname, 'home', 'app');
 // The page draws the app's home screens from the sources, with their pictures and the shared lists.
-const APP_INPUTS = ['src', 'assets', 'contract', 'metro.config.js', 'bench/home/data.ts'];
+const BENCH_PAGE = {
+  name: 'home',
+  appDir: path.join(__dirname, 'home', 'app'),
+  inputs: ['src', 'assets', 'contract', 'metro.config.js', 'bench/home/data.ts'],
+};
 const SCREENS: BenchScreen[] = ['main', 'search'];
 const VARIANTS: BenchVariant[] = ['bare', 'bareWindowed', 'ours'];
 const CPU_SLOWDOWNS = [1, 4];
 
-/**
- * Visits every variant once per round on each screen and CPU speed, the bare lists and ours turn
- * about, so that whatever else the machine does at a moment weighs on both alike. The first round
- * warms the browser and the host up and is not counted.
- */
+/** Visits every variant once per round on each screen and CPU speed, the bare lists and ours turn about. */
 async function measureAll(browser: Browser, site: StaticSite, count: number): Promise<Result[]> {
   const results: Result[] = CPU_SLOWDOWNS.flatMap((cpuSlowdown) =>
     SCREENS.flatMap((screen) => VARIANTS.map((variant) => ({ variant, screen, cpuSlowdown, visits: [] }))),
   );
-  for (let round = 0; round <= count; round++) {
-    for (const result of results) {
-      const visit = await measureVisit(browser, site.url, result, result.cpuSlowdown);
-      if (round > 0) result.visits.push(visit);
-    }
-    process.stdout.write(round === 0 ? 'warm-up done, round' : ` ${round}`);
-  }
-  process.stdout.write('\n');
+  await measureInRounds(
+    results,
+    count,
+    (result) => measureVisit(browser, site.url, result, result.cpuSlowdown),
+    (result, visit) => result.visits.push(visit),
+  );
   return results;
 }
 
 async function main(): Promise<void> {
-  const count = roundsAsked();
-  const outDir = path.join(CACHE_DIR, 'home');
-  await exportBenchApp({ appDir: APP_DIR, outDir, inputs: APP_INPUTS });
-  let site: StaticSite | undefined;
-  let browser: Browser | undefined;
-  try {
-    site = await serveStatic(outDir);
-    browser = await launchChromium();
-    console.log(`Measuring ${count} rounds after a warm-up, each visit in a fresh browser context:`);
-    const results = await measureAll(browser, site, count);
-    console.log(`\nMain with ${CONVERSATIONS} conversations and ${CONTACTS} contacts, 50 requests and 50 blocked; the search with ${HITS} hits.`);
-    console.log("First paint: from the bundle's start until the list's first row is laid out and the next frame begins.");
-    console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
-    console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
-    console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);
-    console.log("list's own settings; beside it the same bare page with our lists' window.\n");
-    console.log(formatReport(results, CPU_SLOWDOWNS));
-  } finally {
-    await browser?.close();
-    await site?.close();
-  }
+  const results = await measureBenchPage(BENCH_PAGE, measureAll);
+  console.log(`\nMain with ${CONVERSATIONS} conversations and ${CONTACTS} contacts, 50 requests and 50 blocked; the search with ${HITS} hits.`);
+  console.log("First paint: from the bundle's start until the list's first row is laid out and the next frame begins.");
+  console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
+  console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
+  console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);
+  console.log("list's own settings; beside it the same bare page with our lists' window.\n");
+  console.log(formatReport(results, CPU_SLOWDOWNS));
 }
 
 main().catch((error: unknown) => {

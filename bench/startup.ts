@@ -9,6 +9,7 @@ import { INPUTS } from '../scripts/webExport';
 import { strings } from '../src/core/strings';
 import { ensureExports } from './startup/exports';
 import { measureLoad, type Load, type Scenario } from './startup/load';
+import { measureInRounds } from './measureInRounds';
 import { pinEntryProfile } from './startup/profiles';
 import { roundsAsked } from './rounds';
 import { formatReport, JS_TARGET, TIME_TARGET, type Result } from './startup/report';
@@ -28,25 +29,19 @@ function measuredSource(): string {
 
 type Planned = Scenario & { exportDir: string };
 
-/**
- * Loads each scenario once per round at each CPU speed, turn about with the blank app (app, blank, app,
- * blank …), so that whatever else the machine does at a moment weighs on both alike. The first round
- * warms the browser and the host up and is not counted.
- */
+/** Loads each scenario once per round at each CPU speed, turn about with the blank app (app, blank, app, blank …). */
 async function measureAll(browser: Browser, apps: Planned[], blank: Planned, count: number): Promise<Result[]> {
   const bySlowdown = CPU_SLOWDOWNS.map((cpuSlowdown) => {
     const planned = (scenario: Planned) => ({ scenario, label: scenario.label, cpuSlowdown, exportDir: scenario.exportDir, loads: [] as Load[] });
     return { apps: apps.map(planned), blank: planned(blank) };
   });
   const turns = bySlowdown.flatMap((speed) => speed.apps.flatMap((app) => [app, speed.blank]));
-  for (let round = 0; round <= count; round++) {
-    for (const turn of turns) {
-      const load = await measureLoad(browser, turn.scenario, turn.cpuSlowdown);
-      if (round > 0) turn.loads.push(load);
-    }
-    process.stdout.write(round === 0 ? 'warm-up done, round' : ` ${round}`);
-  }
-  process.stdout.write('\n');
+  await measureInRounds(
+    turns,
+    count,
+    (turn) => measureLoad(browser, turn.scenario, turn.cpuSlowdown),
+    (turn, load) => turn.loads.push(load),
+  );
   return bySlowdown.flatMap((speed) => [...speed.apps, speed.blank]);
 }
 

@@ -6,16 +6,23 @@ import type { Locator, Page } from 'playwright-core';
 import {
   byTestId,
   checkAccessibility,
-  contactsOf,
+  closeChat,
   deviceWith,
+  enterNewPin,
   holdRequests,
   journeySuite,
+  logOut,
   makeContacts,
+  openChat,
+  openSettings,
+  passPinCheck,
+  scopeOf,
   sendRequest,
   sendText,
   setContactFlag,
   tap,
   typeInto,
+  typePinOn,
   unlockWithPin,
   waitForScreen,
   waitForToast,
@@ -44,18 +51,12 @@ type People = Record<'ana' | 'bo' | 'cy' | 'di' | 'ed' | 'flo', RegisteredAccoun
 describe('every screen and sheet, in both themes, for screen readers and contrast', { concurrency: true }, () => {
   const suite = journeySuite();
 
-  async function scopeOf(owner: RegisteredAccount, contact: RegisteredAccount): Promise<string> {
-    const scope = (await contactsOf(suite.backend(), owner)).contacts[contact.account_name]?.contact_scope;
-    if (!scope) throw new Error(`${contact.account_name} is not a contact of ${owner.account_name}`);
-    return scope;
-  }
-
   async function sendMedia(from: RegisteredAccount, to: RegisteredAccount, kind: 'picture' | 'file' | 'audio', content: string) {
     const endpoint = { picture: 'messages/send_picture', file: 'messages/send_file', audio: 'messages/send_audio' }[kind];
     await suite.backend().post(endpoint, {
       from: from.account_name,
       to: to.account_name,
-      contact_scope: await scopeOf(from, to),
+      contact_scope: await scopeOf(suite.backend(), from, to),
       [kind]: content,
       private_rsa_key: from.rsa_private_key,
       private_key: from.account_private_key,
@@ -66,7 +67,7 @@ describe('every screen and sheet, in both themes, for screen readers and contras
     await suite.backend().post('messages/seen', {
       account_name: reader.account_name,
       contact_name: writer.account_name,
-      contact_scope: await scopeOf(reader, writer),
+      contact_scope: await scopeOf(suite.backend(), reader, writer),
       private_key: reader.account_private_key,
     });
   }
@@ -96,18 +97,8 @@ describe('every screen and sheet, in both themes, for screen readers and contras
 
     const greeted = await sendText(backend, bo, ana, 'Hello Ana');
     const asked = await sendText(backend, ana, bo, 'Hi Bo, how are you?');
-    const answer = async (from: RegisteredAccount, to: RegisteredAccount, message: string, replyTo: number) =>
-      backend.post('messages/send', {
-        from: from.account_name,
-        to: to.account_name,
-        contact_scope: await scopeOf(from, to),
-        message,
-        reply_to: replyTo,
-        private_rsa_key: from.rsa_private_key,
-        private_key: from.account_private_key,
-      });
-    await answer(bo, ana, 'Fine, thanks!', asked.id);
-    await answer(ana, bo, 'Glad to hear it', greeted.id);
+    await sendText(backend, bo, ana, 'Fine, thanks!', asked.id);
+    await sendText(backend, ana, bo, 'Glad to hear it', greeted.id);
     for (const [from, to] of [
       [ana, bo],
       [bo, ana],
@@ -137,17 +128,6 @@ describe('every screen and sheet, in both themes, for screen readers and contras
 
   function chatPart(page: Page, testId: string) {
     return byTestId(page, 'Chat').locator(`[data-testid="${testId}"]`);
-  }
-
-  async function openChat(page: Page, name: string): Promise<void> {
-    await byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) }).click();
-    await waitForScreen(page, 'Chat');
-  }
-
-  async function typePinOn(page: Page, screen: string, pin: string): Promise<void> {
-    // The screens of a PIN change stay under the one in view; the one in view has the keyboard.
-    await page.waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, screen);
-    await page.keyboard.type(pin);
   }
 
   /** Presses a control that opens a dialog, checks the dialog and leaves it with "Cancel". */
@@ -350,13 +330,11 @@ describe('every screen and sheet, in both themes, for screen readers and contras
     await checkAccessibility(page, 'Chat: the reply bar');
     await tap(page, 'reply-bar.clear');
 
-    await tap(page, 'ChatHeader.back');
-    await waitForScreen(page, 'Main');
+    await closeChat(page);
   }
 
   async function settings({ user: { page } }: Walk): Promise<void> {
-    await tap(page, 'Main.tab.settings');
-    await waitForScreen(page, 'Settings');
+    await openSettings(page);
     await tap(page, 'Settings.copy');
     await byTestId(page, 'Settings.copy.label').filter({ hasText: 'Copied' }).waitFor();
     await checkAccessibility(page, 'Settings: the account name copied');
@@ -376,26 +354,17 @@ describe('every screen and sheet, in both themes, for screen readers and contras
     await typePinOn(page, 'EnterPinInternal', '111111');
     await byTestId(page, 'EnterPinInternal').locator('[data-testid="PinScreen.error"]').filter({ hasText: /\S/ }).waitFor();
     await checkAccessibility(page, 'EnterPinInternal: a wrong PIN');
-    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
-    await waitForScreen(page, 'NewPin');
-    await typePinOn(page, 'NewPin', TEST_PIN);
-    await waitForScreen(page, 'ConfirmNewPin');
-    await typePinOn(page, 'ConfirmNewPin', TEST_PIN);
+    await passPinCheck(page, 'NewPin');
+    await enterNewPin(page, ['NewPin', 'ConfirmNewPin'], TEST_PIN);
     await waitForScreen(page, 'Settings');
 
     await tap(page, 'Settings.securityPin.open');
-    await waitForScreen(page, 'EnterPinInternal');
-    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
-    await waitForScreen(page, 'NewSecurityPin');
-    await typePinOn(page, 'NewSecurityPin', SECURITY_PIN);
-    await waitForScreen(page, 'ConfirmSecurityPin');
-    await typePinOn(page, 'ConfirmSecurityPin', SECURITY_PIN);
+    await passPinCheck(page, 'NewSecurityPin');
+    await enterNewPin(page, ['NewSecurityPin', 'ConfirmSecurityPin'], SECURITY_PIN);
     await waitForScreen(page, 'Settings');
 
     await tap(page, 'Settings.password.open');
-    await waitForScreen(page, 'EnterPinInternal');
-    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
-    await waitForScreen(page, 'ChangePassword');
+    await passPinCheck(page, 'ChangePassword');
     await tap(page, 'ChangePassword.save');
     await byTestId(page, 'ChangePassword.password.error').filter({ hasText: /\S/ }).waitFor();
     await checkAccessibility(page, 'ChangePassword: the field errors');
@@ -416,11 +385,7 @@ describe('every screen and sheet, in both themes, for screen readers and contras
     const { page } = user;
     await page.reload();
     await unlockWithPin(page);
-    await tap(page, 'Main.tab.settings');
-    await waitForScreen(page, 'Settings');
-    await tap(page, 'Settings.logout.open');
-    await byTestId(page, 'Dialog.button.Log Out').click();
-    await waitForScreen(page, 'SignIn');
+    await logOut(page);
 
     await tap(page, 'SignIn.register');
     await waitForScreen(page, 'Register');
@@ -474,8 +439,7 @@ describe('every screen and sheet, in both themes, for screen readers and contras
 
   it('turns dark from the "Dark theme" label, and checks every screen and sheet in the dark theme', async (t) => {
     await everyScreen(t, 'tolv.d', 'light', async (page) => {
-      await tap(page, 'Main.tab.settings');
-      await waitForScreen(page, 'Settings');
+      await openSettings(page);
       await tap(page, 'Settings.appearance.open');
       await waitForScreen(page, 'Appearance');
       const toggle = page.getByRole('switch', { name: 'Dark theme' });

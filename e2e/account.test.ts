@@ -9,6 +9,7 @@ import {
   byTestId,
   deviceWith,
   localStorageValue,
+  logOut,
   startTestApp,
   tap,
   testPassphrase,
@@ -232,11 +233,7 @@ describe('registration and recovery in the browser', () => {
     const { page } = await app.newUser(t, { storage });
     await unlockWithPin(page);
 
-    await tap(page, 'Main.tab.settings');
-    await waitForScreen(page, 'Settings');
-    await tap(page, 'Settings.logout.open');
-    await byTestId(page, 'Dialog.button.Log Out').click();
-    await waitForScreen(page, 'SignIn');
+    await logOut(page);
     assert.equal(await localStorageValue(page, SECURE_PREFIX + 'twelve_words'), null);
     assert.ok(await localStorageValue(page, SECURE_PREFIX + 'account_private_key'));
   });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
-  contactsOf,
+  closeChat,
   conversationRow,
   journeySuite,
   makeContacts,
@@ -13,10 +13,10 @@ import {
   openChat,
   realtimeClosed,
   realtimeConnected,
+  scopeOf,
   sendText,
   TEST_PASSWORD,
   unlockedUser,
-  waitForScreen,
 } from './harness';
 
 // A heartbeat every 10 s; the contact's answer to a first "online" comes at once.
@@ -71,8 +71,7 @@ describe('the chat screen in the browser', () => {
     await byTestId(userA.page, 'Chat.typing').waitFor({ state: 'detached', timeout: 4000 });
     assert.ok(Date.now() - stopped <= 3000, 'the typing mark outlived the contact by more than 2 s');
 
-    await byTestId(userB.page, 'ChatHeader.back').click();
-    await waitForScreen(userB.page, 'Main');
+    await closeChat(userB.page);
     await presence(userA.page, 'Offline', 2000);
   });
 
@@ -93,15 +92,13 @@ describe('the chat screen in the browser', () => {
     await inChat(userA.page, 'Seen').waitFor({ timeout: 5000 });
     assert.equal(await inChat(userA.page, 'Seen').count(), 1);
 
-    await byTestId(userA.page, 'ChatHeader.back').click();
-    await waitForScreen(userA.page, 'Main');
+    await closeChat(userA.page);
     const entry = conversationRow(userA.page, b.account_name);
     await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Three' }).waitFor();
     assert.match((await entry.locator('[data-testid="ChatItem.time"]').textContent()) ?? '', /^\d{2}:\d{2}$/);
     assert.equal(await entry.locator('[data-testid="ChatItem.badge"]').count(), 0);
 
-    await byTestId(userB.page, 'ChatHeader.back').click();
-    await waitForScreen(userB.page, 'Main');
+    await closeChat(userB.page);
     const entryB = conversationRow(userB.page, a.account_name);
     await entryB.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'Three' }).waitFor();
     assert.equal(await entryB.locator('[data-testid="ChatItem.badge"]').count(), 0);
@@ -135,8 +132,7 @@ describe('the chat screen in the browser', () => {
     await inChat(userB.page, 'Seen').waitFor({ timeout: 5000 });
     assert.equal(await inChat(userB.page, 'Seen').count(), 1);
 
-    await byTestId(userA.page, 'ChatHeader.back').click();
-    await waitForScreen(userA.page, 'Main');
+    await closeChat(userA.page);
     const entry = conversationRow(userA.page, b.account_name);
     await entry.locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'While you were away' }).waitFor();
     assert.equal(await entry.locator('[data-testid="ChatItem.badge"]').count(), 0);
@@ -144,8 +140,7 @@ describe('the chat screen in the browser', () => {
 
   it('opens on the newest 50 of 120 texts and pages in 50 and then 20 older ones at the top, in order, once each', async (t) => {
     const [a, b] = await suite.contactsPair();
-    const scope = (await contactsOf(suite.backend(), b)).contacts[a.account_name]?.contact_scope;
-    if (!scope) throw new Error('The two accounts share no conversation');
+    const scope = await scopeOf(suite.backend(), b, a);
     for (let n = 1; n <= 120; n += 1) {
       await suite.backend().post('messages/send', {
         from: b.account_name,
@@ -241,8 +236,7 @@ describe('the chat screen in the browser', () => {
     await refreshed;
     assert.equal(await inChat(page, 'From c').count(), 0);
 
-    await byTestId(page, 'ChatHeader.back').click();
-    await waitForScreen(page, 'Main');
+    await closeChat(page);
     await conversationRow(page, c.account_name).locator('[data-testid="ChatItem.preview"]').filter({ hasText: 'From c' }).waitFor();
   });
 

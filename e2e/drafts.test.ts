@@ -3,24 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, sendText, journeySuite, unlockedUser, waitForScreen } from './harness';
+import { byTestId, closeChat, openChat, sendText, journeySuite, unlockedUser } from './harness';
 
 describe('drafts in the browser', () => {
   const suite = journeySuite();
-
-  function row(page: Page, name: string) {
-    return byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: name }) });
-  }
-
-  async function openChat(page: Page, name: string): Promise<void> {
-    await row(page, name).click();
-    await waitForScreen(page, 'Chat');
-  }
-
-  async function closeChat(page: Page): Promise<void> {
-    await byTestId(page, 'ChatHeader.back').click();
-    await waitForScreen(page, 'Main');
-  }
 
   /** Counts the "action-status" events the page sends on any of its connections from now on. */
   function typingSignals(page: Page): () => number {

@@ -6,12 +6,15 @@ import type { Page } from 'playwright-core';
 import {
   byTestId,
   checkAccessibility,
+  closeChat,
   journeySuite,
+  openChat,
+  openPinCheck,
+  passPinCheck,
   sendText,
   tap,
   unlockedUser,
   waitForScreen,
-  TEST_PIN,
 } from './harness';
 
 /**
@@ -81,22 +84,14 @@ describe('typing at full speed in the browser', () => {
 
     await t.test('chat composer', async () => {
       await tap(page, 'Main.tab.chats');
-      const chat = byTestId(page, 'ChatItem').filter({ has: byTestId(page, 'ChatItem.name').filter({ hasText: bob }) });
-      await chat.click();
-      await waitForScreen(page, 'Chat');
+      await openChat(page, bob);
       await typeAtFullSpeed(page, 'Chat.composer', 'The quick brown fox jumps over the lazy dog');
-      await tap(page, 'ChatHeader.back');
-      await waitForScreen(page, 'Main');
+      await closeChat(page);
     });
 
     await t.test('password change', async () => {
-      await tap(page, 'Main.tab.settings');
-      await waitForScreen(page, 'Settings');
-      await tap(page, 'Settings.password.open');
-      await waitForScreen(page, 'EnterPinInternal');
-      await page.waitForFunction(() => document.activeElement?.closest('[data-testid="EnterPinInternal"]') != null);
-      await page.keyboard.type(TEST_PIN);
-      await waitForScreen(page, 'ChangePassword');
+      await openPinCheck(page, 'password');
+      await passPinCheck(page, 'ChangePassword');
       await typeAtFullSpeed(page, 'ChangePassword.password', 'Quick2!brownfox');
       await typeAtFullSpeed(page, 'ChangePassword.confirmPassword', 'Quick2!brownfox');
     });

@@ -7,12 +7,13 @@ import {
   byTestId,
   journeySuite,
   newAccountName,
+  openPinCheck,
+  passPinCheck,
   sendText,
   tap,
   unlockedUser,
   waitForScreen,
   TEST_PASSWORD,
-  TEST_PIN,
   type ScreenName,
 } from './harness';
 
@@ -33,18 +34,6 @@ async function staysOn(page: Page, screen: ScreenName, address: string): Promise
   assert.equal(page.url(), address);
   assert.equal(await page.evaluate(() => 'keptDocument' in window), true, 'the page was loaded again');
   assert.equal(await page.evaluate(() => navigation.canGoForward), false);
-}
-
-/** Opens a settings entry that asks for the PIN first, and passes the check. */
-async function passPinCheck(page: Page, row: 'localPin' | 'securityPin', guarded: ScreenName): Promise<void> {
-  await tap(page, 'Main.tab.settings');
-  await waitForScreen(page, 'Settings');
-  await tap(page, `Settings.${row}.open`);
-  await waitForScreen(page, 'EnterPinInternal');
-  // The check has the keyboard once it is in view.
-  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="EnterPinInternal"]') != null);
-  await page.keyboard.type(TEST_PIN);
-  await waitForScreen(page, guarded);
 }
 
 describe("the browser's Back and Forward", () => {
@@ -98,7 +87,8 @@ describe("the browser's Back and Forward", () => {
       const address = page.url();
       await markDocument(page);
 
-      await passPinCheck(page, row, guarded);
+      await openPinCheck(page, row);
+      await passPinCheck(page, guarded);
       await pressBack(page);
       await staysOn(page, afterBack, address);
       await page.goForward();

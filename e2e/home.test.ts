@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   assertNoToastWithin,
   byTestId,
+  closeChat,
   connectedUser,
   conversationRow,
   holdRequests,
@@ -126,8 +127,7 @@ describe('the main screen in the browser', () => {
     await userB.page.getByRole('button', { name: `Send a contact request to ${a.account_name}`, exact: true }).click();
     await byTestId(userB.page, 'SearchItem.status').filter({ hasText: 'Pending' }).waitFor();
 
-    await tap(userA.page, 'ChatHeader.back');
-    await waitForScreen(userA.page, 'Main');
+    await closeChat(userA.page);
     await byTestId(userA.page, 'Main.tab.contacts.badge.text').filter({ hasText: '1' }).waitFor({ timeout: 10_000 });
     await tap(userA.page, 'Main.tab.contacts');
     await byTestId(userA.page, 'TabItem.dot').waitFor();

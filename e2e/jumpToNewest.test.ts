@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { byTestId, contactsOf, journeySuite, sendText, unlockedUser, waitForScreen } from './harness';
+import { byTestId, journeySuite, sendText, unlockedUser, waitForScreen } from './harness';
 
 // More than a page of history, many screens high.
 const HISTORY = 60;
@@ -63,17 +63,7 @@ describe('the jump to the newest message', () => {
     const backend = suite.backend();
     const question = await sendText(backend, a, b, 'The first question');
     for (let n = 1; n <= HISTORY; n += 1) await sendText(backend, b, a, `filler ${n}`);
-    const scope = (await contactsOf(backend, b)).contacts[a.account_name]?.contact_scope;
-    if (!scope) throw new Error('The two share no conversation');
-    await backend.post('messages/send', {
-      from: b.account_name,
-      to: a.account_name,
-      contact_scope: scope,
-      message: 'Answering that at last',
-      reply_to: question.id,
-      private_rsa_key: b.rsa_private_key,
-      private_key: b.account_private_key,
-    });
+    await sendText(backend, b, a, 'Answering that at last', question.id);
 
     const { page } = await unlockedUser(suite.app, t, a);
     await byTestId(page, 'ChatItem').filter({ hasText: b.account_name }).click();

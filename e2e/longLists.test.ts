@@ -12,6 +12,7 @@ import {
   makeContacts,
   newAccountName,
   pullDown,
+  scopeOf,
   sendRequest,
   sendText,
   setContactFlag,
@@ -76,8 +77,7 @@ async function seedCrowd(suite: JourneySuite): Promise<Crowd> {
     }),
   );
 
-  const scope = (await contactsOf(backend, talker)).contacts[chatty.account_name]?.contact_scope;
-  if (!scope) throw new Error('The talker and its contact share no conversation');
+  const scope = await scopeOf(backend, talker, chatty);
   // One after the other, so that the history's order is the order sent.
   for (let n = 1; n <= HISTORY; n += 1) {
     const [from, to] = n % 2 === 0 ? [talker, chatty] : [chatty, talker];

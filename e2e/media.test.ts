@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   byTestId,
   checkAccessibility,
-  contactsOf,
+  closeChat,
   conversationRow,
   deviceWith,
   holdRequests,
@@ -16,10 +16,10 @@ import {
   newAccountName,
   openChat,
   type RegisteredAccount,
+  scopeOf,
   sendText,
   TEST_PASSWORD,
   unlockedUser,
-  waitForScreen,
 } from './harness';
 import { unlockWithPin } from './harness/accounts';
 
@@ -76,11 +76,6 @@ describe('pictures, documents and voice messages in the browser', () => {
     return user;
   }
 
-  async function closeChat(page: Page): Promise<void> {
-    await byTestId(page, 'ChatHeader.back').click();
-    await waitForScreen(page, 'Main');
-  }
-
   function inChat(page: Page, text: string) {
     return byTestId(page, 'Chat').getByText(text, { exact: true });
   }
@@ -92,6 +87,15 @@ describe('pictures, documents and voice messages in the browser', () => {
     for (const page of [pageA, pageB]) {
       await byTestId(page, 'ChatHeader.presence').filter({ hasText: 'Online' }).waitFor({ timeout: HEARTBEAT });
     }
+  }
+
+  /** Two contacts, each on a device of their own, in their chat with each other and its media buttons shown. */
+  async function inChatTogether(t: TestContext, device = (account: RegisteredAccount) => unlockedUser(suite.app, t, account)) {
+    const [a, b] = await contactsPair();
+    const userA = await device(a);
+    const userB = await device(b);
+    await meet(userA.page, a, userB.page, b);
+    return { a, b, userA, userB };
   }
 
   async function chooseFile(page: Page, open: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
@@ -125,10 +129,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   const pictures = (page: Page) => byTestId(page, 'Chat').locator('[data-testid="Chat.picture"]');
 
   it('sends a picture from the library that the contact sees live and saves, and which a new run shows as gone', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { a, b, userA, userB } = await inChatTogether(t);
     await checkAccessibility(userA.page, 'Chat with its media buttons');
 
     await chooseFile(userA.page, () => byTestId(userA.page, 'Chat.pictures').click(), {
@@ -167,10 +168,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('shows a picture received in the open chat again after leaving and reopening it and after the background', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { b, userA, userB } = await inChatTogether(t);
 
     await chooseFile(userB.page, () => byTestId(userB.page, 'Chat.pictures').click(), {
       name: 'dot.png',
@@ -196,10 +194,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('keeps a picture whose send failed as not sent, and a double tap on it sends it once', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { a, b, userA, userB } = await inChatTogether(t);
     const sendUrl = '**/api/messages/send_picture';
     let posts = 0;
     userA.page.on('request', (request) => {
@@ -242,10 +237,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('refuses a file that is not a PDF, chosen among all files, and sends the PDF chosen after it', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { a, b, userA, userB } = await inChatTogether(t);
     let posts = 0;
     userA.page.on('request', (request) => {
       if (request.url().endsWith('/api/messages/send_file')) posts += 1;
@@ -281,10 +273,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('sends a PDF that the contact downloads, and refuses one byte over 20 000 000', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { b, userA, userB } = await inChatTogether(t);
 
     await attachDocument(userA.page, { name: 'too-big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(20_000_001) });
     const refusal = byTestId(userA.page, 'Dialog');
@@ -313,10 +302,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('sends a document of exactly 20 000 000 bytes whole', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { userA, userB } = await inChatTogether(t);
 
     const content = Buffer.alloc(20_000_000, 7);
     PDF.copy(content);
@@ -330,10 +316,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('records a voice message that the contact plays, and leaves no temporary file behind', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await trackedUser(t, a);
-    const userB = await trackedUser(t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { a, userA, userB } = await inChatTogether(t, (account) => trackedUser(t, account));
 
     await byTestId(userA.page, 'Chat.microphone').click();
     await byTestId(userA.page, 'VoiceModal').waitFor();
@@ -372,10 +355,7 @@ describe('pictures, documents and voice messages in the browser', () => {
   });
 
   it('stops a recording by itself at the limit, which can then be sent', async (t) => {
-    const [a, b] = await contactsPair();
-    const userA = await unlockedUser(suite.app, t, a);
-    const userB = await unlockedUser(suite.app, t, b);
-    await meet(userA.page, a, userB.page, b);
+    const { userA, userB } = await inChatTogether(t);
 
     await userA.page.clock.install();
     await byTestId(userA.page, 'Chat.microphone').click();
@@ -396,8 +376,7 @@ describe('pictures, documents and voice messages in the browser', () => {
     const [a, b] = await contactsPair();
     const c = await suite.app.registerAccount(newAccountName('c'), TEST_PASSWORD);
     await makeContacts(suite.backend(), a, c);
-    const scope = (await contactsOf(suite.backend(), c)).contacts[a.account_name]?.contact_scope;
-    if (!scope) throw new Error('The two accounts share no conversation');
+    const scope = await scopeOf(suite.backend(), c, a);
     const { page } = await unlockedUser(suite.app, t, a);
     await openChat(page, b.account_name);
     await inChat(page, 'Hello').waitFor();

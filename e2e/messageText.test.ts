@@ -50,29 +50,10 @@ describe('message texts in the browser', () => {
     const [a, b] = await suite.contactsPair();
     const theirWord = `Theirs${'w'.repeat(594)}`;
     const ownWord = `Mine${'m'.repeat(596)}`;
-    const scopeOf = async (from: typeof a, to: typeof a) => {
-      const groups = await suite.backend().post<{ contacts: Record<string, { contact_scope: string }> }>('contacts/get', {
-        account_name: from.account_name,
-        private_key: from.account_private_key,
-      });
-      const scope = groups.contacts[to.account_name]?.contact_scope;
-      if (!scope) throw new Error('The two accounts share no conversation');
-      return scope;
-    };
-    const answer = async (from: typeof a, to: typeof a, message: string, replyTo: number) =>
-      suite.backend().post('messages/send', {
-        from: from.account_name,
-        to: to.account_name,
-        contact_scope: await scopeOf(from, to),
-        message,
-        reply_to: replyTo,
-        private_rsa_key: from.rsa_private_key,
-        private_key: from.account_private_key,
-      });
     const theirs = await sendText(suite.backend(), b, a, theirWord);
     const mine = await sendText(suite.backend(), a, b, ownWord);
-    await answer(b, a, 'About yours', mine.id);
-    await answer(a, b, 'About theirs', theirs.id);
+    await sendText(suite.backend(), b, a, 'About yours', mine.id);
+    await sendText(suite.backend(), a, b, 'About theirs', theirs.id);
     const lastWord = `Last${'l'.repeat(596)}`;
     await sendText(suite.backend(), b, a, lastWord);
 

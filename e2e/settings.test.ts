@@ -12,6 +12,7 @@ import {
   deviceWith,
   localStorageValue,
   newAccountName,
+  openSettings,
   sendText,
   journeySuite,
   tap,
@@ -48,11 +49,6 @@ async function storedKeys(page: Page): Promise<[string | null, string | null]> {
 async function typePin(page: Page, pin = TEST_PIN): Promise<void> {
   await tap(page, 'PinFields.cell.0');
   await page.keyboard.type(pin);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await tap(page, 'Main.tab.settings');
-  await waitForScreen(page, 'Settings');
 }
 
 /** Signs in to `account` from the sign-in screen and creates the test PIN, ending on Main. */

@@ -7,47 +7,36 @@ import { decrypt } from '../src/services/storage/cipher';
 import {
   byTestId,
   contactsOf,
+  enterNewPin,
   localStorageValue,
   newAccountName,
   journeySuite,
+  openPinCheck,
+  openSettings,
+  passPinCheck,
   tap,
   testPassphrase,
   typeInto,
+  typePinOn,
   unlockedUser,
   waitForScreen,
   waitForToast,
   TEST_PASSWORD,
   SECURE_PREFIX,
   TEST_PIN,
+  type ScreenName,
 } from './harness';
 
 const NEW_LOCAL_PIN = '369147';
 const SECURITY_PIN = '814736';
 const NEW_PASSWORD = 'Fresh2!change';
 
-// The screens of a PIN change stay in the page under the one in view, each with a field of its own;
-// the one in view has the keyboard without a tap, also after it emptied a refused entry.
-async function typePinOn(page: Page, screen: string, pin: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
-    screen,
-  );
-  await page.keyboard.type(pin);
-}
-
-async function showsError(page: Page, screen: string, text: string): Promise<void> {
+async function showsError(page: Page, screen: ScreenName, text: string): Promise<void> {
   await byTestId(page, screen).locator('[data-testid="PinScreen.error"]').filter({ hasText: text }).waitFor();
 }
 
 async function storedSecure(page: Page, key: string): Promise<string> {
   return decrypt((await localStorageValue(page, SECURE_PREFIX + key)) ?? '', testPassphrase());
-}
-
-async function openPinCheck(page: Page, row: 'localPin' | 'securityPin' | 'password'): Promise<void> {
-  await tap(page, 'Main.tab.settings');
-  await waitForScreen(page, 'Settings');
-  await tap(page, `Settings.${row}.open`);
-  await waitForScreen(page, 'EnterPinInternal');
 }
 
 describe('PIN and password changes in the browser', () => {
@@ -60,11 +49,8 @@ describe('PIN and password changes in the browser', () => {
     await openPinCheck(page, 'localPin');
     await typePinOn(page, 'EnterPinInternal', '111111');
     await showsError(page, 'EnterPinInternal', 'Wrong PIN code');
-    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
-    await waitForScreen(page, 'NewPin');
-    await typePinOn(page, 'NewPin', NEW_LOCAL_PIN);
-    await waitForScreen(page, 'ConfirmNewPin');
-    await typePinOn(page, 'ConfirmNewPin', NEW_LOCAL_PIN);
+    await passPinCheck(page, 'NewPin');
+    await enterNewPin(page, ['NewPin', 'ConfirmNewPin'], NEW_LOCAL_PIN);
     await waitForToast(page, 'PIN changed successfully');
     await waitForScreen(page, 'Settings');
     assert.equal(await storedSecure(page, 'pin_key'), NEW_LOCAL_PIN);
@@ -74,13 +60,10 @@ describe('PIN and password changes in the browser', () => {
     await waitForScreen(page, 'EnterPinInternal');
     await typePinOn(page, 'EnterPinInternal', TEST_PIN);
     await showsError(page, 'EnterPinInternal', 'Wrong PIN code');
-    await typePinOn(page, 'EnterPinInternal', NEW_LOCAL_PIN);
-    await waitForScreen(page, 'NewSecurityPin');
+    await passPinCheck(page, 'NewSecurityPin', NEW_LOCAL_PIN);
     await typePinOn(page, 'NewSecurityPin', NEW_LOCAL_PIN);
     await showsError(page, 'NewSecurityPin', "Security PIN can't be the same as local PIN");
-    await typePinOn(page, 'NewSecurityPin', SECURITY_PIN);
-    await waitForScreen(page, 'ConfirmSecurityPin');
-    await typePinOn(page, 'ConfirmSecurityPin', SECURITY_PIN);
+    await enterNewPin(page, ['NewSecurityPin', 'ConfirmSecurityPin'], SECURITY_PIN);
     await waitForToast(page, 'Security PIN set successfully');
     await waitForScreen(page, 'Settings');
     await byTestId(page, 'Settings.removeSecurityPin').waitFor();
@@ -97,8 +80,7 @@ describe('PIN and password changes in the browser', () => {
     assert.deepEqual((await contactsOf(suite.backend(), owner)).contacts, {});
     assert.deepEqual((await contactsOf(suite.backend(), friend)).contacts, {});
 
-    await tap(page, 'Main.tab.settings');
-    await waitForScreen(page, 'Settings');
+    await openSettings(page);
     await tap(page, 'Settings.removeSecurityPin');
     await byTestId(page, 'Dialog.button.Remove').click();
     await waitForToast(page, 'Security PIN removed successfully');
@@ -110,8 +92,7 @@ describe('PIN and password changes in the browser', () => {
     const { page } = await unlockedUser(suite.app, t, account);
 
     await openPinCheck(page, 'password');
-    await typePinOn(page, 'EnterPinInternal', TEST_PIN);
-    await waitForScreen(page, 'ChangePassword');
+    await passPinCheck(page, 'ChangePassword');
     await tap(page, 'ChangePassword.save');
     assert.equal(await byTestId(page, 'ChangePassword.password.error').textContent(), 'Invalid password');
     assert.equal(await byTestId(page, 'ChangePassword.confirmPassword.error').textContent(), 'Required field');

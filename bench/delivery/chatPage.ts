@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { deviceWith, unlockWithPin } from '../../e2e/harness/accounts';
 import type { RegisteredAccount } from '../../e2e/harness/backend';
 import { waitForScreen } from '../../e2e/harness/screens';
+import { whenTextLaidOut } from '../whenTextLaidOut';
 
 const ARRIVAL_TIMEOUT_MS = 15_000;
 // A person's tap on send comes a moment after the last key, once the composer has drawn the text and
@@ -14,6 +15,15 @@ const KEY_TO_TAP_MS = 300;
 // own clock, so that the sender's and the recipient's pages, both of this one browser, can be compared.
 // Kept as text: the runner's compiler adds helpers a page does not have.
 function pageScript(origin: string, storage: Record<string, string>): string {
+  const arrived = whenTextLaidOut({
+    root: `document.querySelector('[data-testid="Chat"]')`,
+    text: 'text',
+    found: `() => {
+      clearTimeout(giveUp);
+      requestAnimationFrame(() => resolve(clock()));
+    }`,
+    attributes: false,
+  });
   return `(() => {
     if (location.origin !== ${JSON.stringify(origin)}) return;
     if (!sessionStorage.getItem('bench.seeded')) {
@@ -32,33 +42,7 @@ function pageScript(origin: string, storage: Record<string, string>): string {
     // The moment the next frame begins after a bubble of the open chat shows the text laid out.
     window.benchArrival = (text) => new Promise((resolve, reject) => {
       const giveUp = setTimeout(() => reject(new Error('No bubble showed ' + JSON.stringify(text))), ${ARRIVAL_TIMEOUT_MS});
-      function laidOut() {
-        const chat = document.querySelector('[data-testid="Chat"]');
-        if (!chat) return false;
-        const walker = document.createTreeWalker(chat, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const element = node.parentElement;
-          if (!element || element.textContent !== text) continue;
-          const box = element.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0) return true;
-        }
-        return false;
-      }
-      let done = false;
-      function check() {
-        if (done || !laidOut()) return;
-        done = true;
-        observer.disconnect();
-        clearTimeout(giveUp);
-        requestAnimationFrame(() => resolve(clock()));
-      }
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-      function everyFrame() {
-        check();
-        if (!done) requestAnimationFrame(everyFrame);
-      }
-      requestAnimationFrame(everyFrame);
+      ${arrived}
     });
   })();`;
 }

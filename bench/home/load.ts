@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { firstLayoutProbe, inFreshPage } from '../freshPage';
+import { scrollScript } from '../scrollScript';
 import type { BenchScreen, BenchVariant } from './app/benchScreen';
 import { FIRST_TEXTS } from './data';
 
@@ -14,9 +15,6 @@ export type Visit = { times: Partial<Record<TimeName, number>>; scrolls: Partial
 
 export type Scenario = { variant: BenchVariant; screen: BenchScreen };
 
-const LOAD_TIMEOUT_MS = 30_000;
-const SCROLL_FRAMES = 120;
-const SCROLL_STEP_PX = 40;
 // After a step the list goes on drawing rows ahead of the window for a while; the next step waits.
 const SETTLE_MS = 800;
 
@@ -33,33 +31,8 @@ const noteTap = `window.benchTapAt = undefined;
 const sinceTap = `() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.benchTapAt)))`;
 const sinceShown = `() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.benchShownAt)))`;
 
-// Scrolls the page's tallest scrolling element a step per frame, as a finger would, and notes the time
-// between frames; it stops early at the list's end, where frames would only measure an idle page.
-const scroll = `new Promise((resolve, reject) => {
-  const giveUp = setTimeout(() => reject(new Error('No list filled the window')), ${LOAD_TIMEOUT_MS});
-  function findList() {
-    const scrollers = [...document.querySelectorAll('div')].filter((element) => element.scrollHeight > element.clientHeight + 1
-      && /(auto|scroll)/.test(getComputedStyle(element).overflowY));
-    return scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  }
-  const frames = [];
-  let list;
-  let last;
-  function step(now) {
-    if (!list) {
-      list = findList();
-      if (!list) return requestAnimationFrame(step);
-      clearTimeout(giveUp);
-    }
-    if (last !== undefined) frames.push(now - last);
-    last = now;
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    if (frames.length >= ${SCROLL_FRAMES} || (atEnd && frames.length > 0)) return resolve(frames);
-    list.scrollTop += ${SCROLL_STEP_PX};
-    requestAnimationFrame(step);
-  }
-  requestAnimationFrame(step);
-})`;
+// Each list of Main and the search scrolls to its end at the most.
+const scroll = scrollScript({ missing: 'No list filled the window', stopAtEnd: true });
 
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);

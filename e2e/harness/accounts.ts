@@ -106,21 +106,30 @@ export function setContactFlag(
   });
 }
 
-/** Sends a text from `from` to its contact `to` through the REST API, as the chat screen would. */
+/** The `contact_scope` of the conversation between `owner` and its contact `contact`. */
+export async function scopeOf(backend: Backend, owner: RegisteredAccount, contact: RegisteredAccount): Promise<string> {
+  const record = (await contactsOf(backend, owner)).contacts[contact.account_name];
+  if (!record) throw new Error(`${contact.account_name} is not a contact of ${owner.account_name}`);
+  return record.contact_scope;
+}
+
+/**
+ * Sends a text from `from` to its contact `to` through the REST API, as the chat screen would: an
+ * answer to the message with the id `replyTo`, or to none.
+ */
 export async function sendText(
   backend: Backend,
   from: RegisteredAccount,
   to: RegisteredAccount,
   message: string,
+  replyTo = 0,
 ): Promise<{ id: number; time: string }> {
-  const record = (await contactsOf(backend, from)).contacts[to.account_name];
-  if (!record) throw new Error(`${to.account_name} is not a contact of ${from.account_name}`);
   return backend.post('messages/send', {
     from: from.account_name,
     to: to.account_name,
-    contact_scope: record.contact_scope,
+    contact_scope: await scopeOf(backend, from, to),
     message,
-    reply_to: 0,
+    reply_to: replyTo,
     private_rsa_key: from.rsa_private_key,
     private_key: from.account_private_key,
   });

@@ -13,3 +13,9 @@ export async function openChat(page: Page, name: string): Promise<void> {
   await conversationRow(page, name).click();
   await waitForScreen(page, 'Chat');
 }
+
+/** Leaves the open chat through its header's back arrow, ending on Main. */
+export async function closeChat(page: Page): Promise<void> {
+  await byTestId(page, 'ChatHeader.back').click();
+  await waitForScreen(page, 'Main');
+}

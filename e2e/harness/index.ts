@@ -1,10 +1,11 @@
 export { assertNoToastWithin, byTestId, localStorageValue, tap, toastText, typeInto, waitForToast } from './actions';
 export { accessibilityTree, checkAccessibility, type AccessibleNode } from './accessibility';
 export { advanceClock, jumpClock, pauseClock } from './clock';
-export { conversationRow, openChat } from './conversations';
+export { closeChat, conversationRow, openChat } from './conversations';
 export { connectedUser, realtimeClosed, realtimeConnected, type ConnectedUser } from './realtime';
 export { holdRequests, pullDown } from './refresh';
 export { waitForScreen, type ScreenName } from './screens';
+export { enterNewPin, logOut, openPinCheck, openSettings, passPinCheck, typePinOn, type PinGuardedEntry } from './settingsSteps';
 export { journeySuite, type JourneySuite } from './suite';
 export { startTestApp, type TestApp, type User, type UserOptions } from './testApp';
 export type { RegisteredAccount } from './backend';
@@ -13,6 +14,7 @@ export {
   deviceWith,
   makeContacts,
   newAccountName,
+  scopeOf,
   SECURE_PREFIX,
   sendRequest,
   sendText,

@@ -1,43 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import {
   call,
   connect,
-  makeContacts,
   newName,
   PASSWORD,
   post,
   register,
   sendText,
   settle,
-  startTestServer,
   type TestAccount,
-  type TestServer,
   type TestSocket,
 } from '../testing/client';
+import { contactPair } from '../testing/contactPair';
+import { serverForFile } from '../testing/serverForFile';
 
 // Alice is the account every request below is made for; Bob is her contact, Dave has asked her
 // for contact, Carol is a stranger she could ask.
-let server: TestServer;
 let alice: TestAccount;
 let bob: TestAccount;
 let carol: TestAccount;
 let dave: TestAccount;
 let scope: string;
-let watchers: TestSocket[];
-
-before(async () => {
-  server = await startTestServer();
-  [alice, bob, carol, dave] = await Promise.all([register(server), register(server), register(server), register(server)]);
-  scope = await makeContacts(server, alice, bob);
-  await sendText(server, bob, alice, scope, 'unseen by alice');
-  await call(server, 'request/send', { from: dave.account_name, to: alice.account_name, private_key: dave.account_private_key });
-  watchers = await Promise.all([bob, carol, dave].map((account) => connect(server, account)));
+let watchers: TestSocket[] = [];
+const server = serverForFile({}, async (started) => {
+  [{ alice, bob, scope }, carol, dave] = await Promise.all([contactPair(started), register(started), register(started)]);
+  await sendText(started, bob, alice, scope, 'unseen by alice');
+  await call(started, 'request/send', { from: dave.account_name, to: alice.account_name, private_key: dave.account_private_key });
+  watchers = await Promise.all([bob, carol, dave].map((account) => connect(started, account)));
 });
-after(async () => {
+after(() => {
   for (const watcher of watchers) watcher.close();
-  await server.close();
 });
 
 const media = Buffer.from('bytes').toString('base64');

@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { call, makeContacts, PASSWORD, register, startTestServer, type TestAccount, type TestServer } from '../testing/client';
+import { call, PASSWORD, type TestAccount } from '../testing/client';
+import { contactPair } from '../testing/contactPair';
+import { serverForFile } from '../testing/serverForFile';
 import { MAX_MEDIA_LENGTH, TEXT_BODY_LIMIT } from './fields';
 
-let server: TestServer;
 let alice: TestAccount;
 let bob: TestAccount;
 let scope: string;
-
-before(async () => {
-  server = await startTestServer();
-  [alice, bob] = await Promise.all([register(server), register(server)]);
-  scope = await makeContacts(server, alice, bob);
+const server = serverForFile({}, async (started) => {
+  ({ alice, bob, scope } = await contactPair(started));
 });
-after(() => server.close());
 
 async function raw(endpoint: string, body: string, contentType = 'application/json') {
   const response = await fetch(server.apiUrl() + endpoint, { method: 'POST', headers: { 'Content-Type': contentType }, body });

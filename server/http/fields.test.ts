@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  call,
-  connect,
-  makeContacts,
-  newName,
-  PASSWORD,
-  post,
-  register,
-  startTestServer,
-  type TestAccount,
-  type TestServer,
-} from '../testing/client';
+import { call, connect, newName, PASSWORD, post, type TestAccount } from '../testing/client';
+import { contactPair } from '../testing/contactPair';
+import { serverForFile } from '../testing/serverForFile';
 import { textMessageBody } from '../testing/textMessage';
 
-let server: TestServer;
 let alice: TestAccount;
 let bob: TestAccount;
 let scope: string;
-
-before(async () => {
-  server = await startTestServer();
-  [alice, bob] = await Promise.all([register(server), register(server)]);
-  scope = await makeContacts(server, alice, bob);
+const server = serverForFile({}, async (started) => {
+  ({ alice, bob, scope } = await contactPair(started));
 });
-after(() => server.close());
 
 const history = async (reader: TestAccount) =>
   (

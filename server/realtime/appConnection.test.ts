@@ -9,18 +9,15 @@ import { Server } from 'socket.io';
 
 import { createConnection } from '../../src/services/realtime/createConnection';
 import type { ListenEventName, ListenPayloads, RealtimeConnection } from '../../src/services/realtime/types';
-import { call, connect, makeContacts, register, settle, startTestServer, type TestAccount, type TestServer } from '../testing/client';
+import { call, connect, register, settle, type TestAccount } from '../testing/client';
+import { contactPair } from '../testing/contactPair';
+import { serverForFile } from '../testing/serverForFile';
 
-let server: TestServer;
 let alice: TestAccount;
 let bob: TestAccount;
-
-before(async () => {
-  server = await startTestServer();
-  [alice, bob] = await Promise.all([register(server), register(server)]);
-  await makeContacts(server, alice, bob);
+const server = serverForFile({}, async (started) => {
+  ({ alice, bob } = await contactPair(started));
 });
-after(() => server.close());
 
 // The address in the form the app's settings give for a loopback host.
 const wsUrl = (httpUrl: string) => httpUrl.replace(/^http:/, 'ws:');

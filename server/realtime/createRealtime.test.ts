@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  call,
-  connect,
-  makeContacts,
-  newName,
-  openSocket,
-  register,
-  settle,
-  startTestServer,
-  type TestAccount,
-  type TestServer,
-} from '../testing/client';
+import { call, connect, newName, openSocket, register, settle, type TestAccount } from '../testing/client';
+import { contactPair } from '../testing/contactPair';
+import { serverForFile } from '../testing/serverForFile';
 
-let server: TestServer;
 let alice: TestAccount;
 let bob: TestAccount;
 let stranger: TestAccount;
 let scope: string;
-
-before(async () => {
-  server = await startTestServer();
-  [alice, bob, stranger] = await Promise.all([register(server), register(server), register(server)]);
-  scope = await makeContacts(server, alice, bob);
+const server = serverForFile({}, async (started) => {
+  [{ alice, bob, scope }, stranger] = await Promise.all([contactPair(started), register(started)]);
 });
-after(() => server.close());
 
 function handshake(accountName: string, privateKey?: string): Promise<string> {
   const socket = openSocket(server, accountName, privateKey);

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { call, newName, PASSWORD, post, register, startTestServer, type TestServer } from '../testing/client';
+import { call, newName, PASSWORD, post, register } from '../testing/client';
+import { serverForFile } from '../testing/serverForFile';
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer({ throttle: { perAccount: 3, perAddress: 6 } });
-});
-after(() => server.close());
+const server = serverForFile({ throttle: { perAccount: 3, perAddress: 6 } });
 
 describe('account/register', () => {
   it('hands back the account key, a working RSA private key and twelve BIP-39 words', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   call,
@@ -10,19 +10,14 @@ import {
   register,
   sendText,
   settle,
-  startTestServer,
   type TestAccount,
-  type TestServer,
 } from '../testing/client';
+import { serverForFile } from '../testing/serverForFile';
 
 type Record = { contact_name: string; alias: string; contact_scope: string; muted: boolean; favorite: boolean; blocked: boolean };
 type Groups = { [group in 'requests' | 'contacts' | 'blocked' | 'favorites' | 'pending']: { [name: string]: Record } };
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-after(() => server.close());
+const server = serverForFile();
 
 const groupsOf = (account: TestAccount) =>
   call<Groups>(server, 'contacts/get', { account_name: account.account_name, private_key: account.account_private_key });

@@ -1,34 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  call,
-  connect,
-  makeContacts,
-  post,
-  register,
-  sendText,
-  settle,
-  startTestServer,
-  type TestAccount,
-  type TestServer,
-} from '../testing/client';
+import { call, connect, makeContacts, post, register, sendText, settle, type TestAccount } from '../testing/client';
+import { contactPair } from '../testing/contactPair';
+import { serverForFile } from '../testing/serverForFile';
 
 type Message = { id: number; time: string; data: string; sender: string; reply_to: number; seen: boolean };
 type Page = { messages: Message[]; next_message_key: number | '' };
 type Conversation = { contact_name: string; contact_scope: string; unread_messages: number; last_message: { message: string; time: string } };
 type Conversations = { conversations_data: Conversation[]; object_conversations: { [scope: string]: Conversation } };
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-after(() => server.close());
-
-async function pair(): Promise<[TestAccount, TestAccount, string]> {
-  const [alice, bob] = await Promise.all([register(server), register(server)]);
-  return [alice, bob, await makeContacts(server, alice, bob)];
-}
+const server = serverForFile();
 
 const page = (reader: TestAccount, scope: string, limit: number, lowerBound?: number) =>
   call<Page>(server, 'messages/get', {
@@ -57,7 +39,7 @@ const ISO_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 describe('text messages', () => {
   it('are delivered live to every connection of the recipient, with the sender set by the backend', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     const [phone, tablet, aliceOther] = await Promise.all([connect(server, bob), connect(server, bob), connect(server, alice)]);
     const sent = await sendText(server, alice, bob, scope, 'Hi Bob');
     assert.ok(Number.isInteger(sent.id) && sent.id > 0);
@@ -71,7 +53,7 @@ describe('text messages', () => {
   });
 
   it('flow both ways and come back in the history newest first, answers included', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     const first = await sendText(server, alice, bob, scope, 'ping');
     const answer = await call<{ id: number }>(server, 'messages/send', {
       from: bob.account_name,
@@ -96,8 +78,8 @@ describe('text messages', () => {
   });
 
   it('refuse an unknown reply target, a wrong recipient and an unknown conversation', async () => {
-    const [alice, bob, scope] = await pair();
-    const [carol, , otherScope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
+    const { alice: carol, scope: otherScope } = await contactPair(server);
     const base = {
       from: alice.account_name,
       to: bob.account_name,
@@ -134,7 +116,7 @@ describe('texts after earlier ones', () => {
     });
 
   it('are refused once the conversation is removed, replies included, and nothing is stored', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     const first = await sendText(server, alice, bob, scope, 'first');
     await call(server, 'contacts/remove', { account_name: bob.account_name, contact_name: alice.account_name, private_key: bob.account_private_key });
     assert.equal((await text(alice, bob, scope)).status, 404);
@@ -144,7 +126,7 @@ describe('texts after earlier ones', () => {
   });
 
   it('are refused while their sender blocks the contact, whatever they answer, and go again once unblocked', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     const first = await sendText(server, alice, bob, scope, 'first');
     const block = (status: boolean) =>
       call(server, 'contacts/block', { account_name: alice.account_name, contact_name: bob.account_name, private_key: alice.account_private_key, status });
@@ -160,7 +142,7 @@ describe('texts after earlier ones', () => {
 
 describe('messages/get paging', () => {
   it('walks a long history page by page to its oldest message, then answers the empty cursor', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     const sent: number[] = [];
     for (let i = 0; i < 23; i++) sent.push((await sendText(server, i % 2 ? bob : alice, i % 2 ? alice : bob, scope, `m${i}`)).id);
     const seen: string[] = [];
@@ -180,7 +162,7 @@ describe('messages/get paging', () => {
   });
 
   it('a page exactly as long as the rest ends the history', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     for (let i = 0; i < 4; i++) await sendText(server, alice, bob, scope, `m${i}`);
     assert.equal((await page(bob, scope, 4)).next_message_key, '');
     assert.notEqual((await page(bob, scope, 3)).next_message_key, '');
@@ -189,7 +171,7 @@ describe('messages/get paging', () => {
 
 describe('seen marks and the conversation list', () => {
   it('counts unread messages per reader, orders conversations newest first, and clears with messages/seen', async () => {
-    const [alice, bob, withBob] = await pair();
+    const { alice, bob, scope: withBob } = await contactPair(server);
     const carol = await register(server);
     const withCarol = await makeContacts(server, alice, carol);
     await sendText(server, bob, alice, withBob, 'one');
@@ -222,7 +204,7 @@ describe('seen marks and the conversation list', () => {
   });
 
   it('lists no conversation without messages', async () => {
-    const [alice] = await pair();
+    const { alice } = await contactPair(server);
     assert.deepEqual(await conversationsOf(alice), { conversations_data: [], object_conversations: {} });
   });
 });
@@ -235,7 +217,7 @@ describe('media', () => {
   ] as const;
   for (const [endpoint, field, event, marker] of kinds) {
     it(`${endpoint} relays the content live and keeps only ${marker}`, async () => {
-      const [alice, bob, scope] = await pair();
+      const { alice, bob, scope } = await contactPair(server);
       const bobSocket = await connect(server, bob);
       const content = Buffer.from(`${field} bytes`).toString('base64');
       const sent = await call<{ id: number; time: string }>(server, endpoint, {
@@ -255,7 +237,7 @@ describe('media', () => {
   }
 
   it('reach every connection of the recipient whole, one on a WebSocket and one long polling, and not the sender', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     const connections = await Promise.all([connect(server, bob, 'websocket'), connect(server, bob, 'polling'), connect(server, alice)]);
     // Sizes on both sides of the WebSocket frame's 16-bit length.
     for (const bytes of [40, 100_000]) {
@@ -280,7 +262,7 @@ describe('media', () => {
 
 describe('blocking', () => {
   it('withholds what a blocked account sends: stored for its sender, never shown or told to the blocker', async () => {
-    const [alice, bob, scope] = await pair();
+    const { alice, bob, scope } = await contactPair(server);
     await sendText(server, bob, alice, scope, 'before');
     await call(server, 'contacts/block', { account_name: alice.account_name, contact_name: bob.account_name, private_key: alice.account_private_key, status: true });
     const aliceSocket = await connect(server, alice);

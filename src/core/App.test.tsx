@@ -12,6 +12,7 @@ import { makeStore } from '@/core/store';
 import { encrypt } from '@/services/storage/cipher';
 import { settle } from '@/testing/renderWithProviders';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
+import { PLAIN_KEYS, SECURE_KEYS } from '@/testing/storageKeys';
 
 import { App } from './App';
 
@@ -74,18 +75,8 @@ describe('App start-up', () => {
     const plainReads = jest.mocked(AsyncStorage.multiGet).mock;
     const secureReads = jest.mocked(ExpoSecureStore.getItemAsync).mock;
 
-    expect(plainReads.calls.map(([read]) => read)).toEqual([
-      ['pin_error_timeout', 'pin_remaining_attempts', 'session'],
-      ['theme'],
-    ]);
-    expect(secureReads.calls.map(([key]) => key)).toEqual([
-      'pin_key',
-      'account_private_key',
-      'rsa_private_key',
-      'account_name',
-      'pin_security_key',
-      'twelve_words',
-    ]);
+    expect(plainReads.calls.map(([read]) => read)).toEqual([PLAIN_KEYS, ['theme']]);
+    expect(secureReads.calls.map(([key]) => key)).toEqual(SECURE_KEYS);
     const [first, theme] = plainReads.invocationCallOrder;
     expect(Math.min(...secureReads.invocationCallOrder)).toBeGreaterThan(first ?? Infinity);
     expect(Math.max(...secureReads.invocationCallOrder)).toBeLessThan(theme ?? -Infinity);

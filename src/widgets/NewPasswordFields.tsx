@@ -7,16 +7,21 @@ import type { InputErrorEntry } from '@/core/store/inputErrorSlice';
 import { FormInput, type FormInputHandle } from '@/widgets/FormInput';
 import { Text, useTheme } from '@/widgets/theme';
 
-export type NewPasswordFieldsProps = {
-  /** Prefix of the parts' testIDs: `.password`, `.passwordDesc` and `.confirmPassword` follow it. */
-  testID: string;
-  passwordLabel: string;
-  confirmationLabel: string;
+/** What a form's hook holds of the new password: both texts, their change handlers and their errors. */
+export type NewPasswordForm = {
   password: string;
   confirmation: string;
   onPasswordChange: (text: string) => void;
   onConfirmationChange: (text: string) => void;
   errors: { password: InputErrorEntry; confirmPassword: InputErrorEntry };
+};
+
+export type NewPasswordFieldsProps = {
+  /** Prefix of the parts' testIDs: `.password`, `.passwordDesc` and `.confirmPassword` follow it. */
+  testID: string;
+  passwordLabel: string;
+  confirmationLabel: string;
+  form: NewPasswordForm;
   /** Space under the confirmation field. */
   marginBottom?: number;
   /** Focuses the new-password field. */
@@ -31,11 +36,7 @@ export function NewPasswordFields({
   testID,
   passwordLabel,
   confirmationLabel,
-  password,
-  confirmation,
-  onPasswordChange,
-  onConfirmationChange,
-  errors,
+  form: { password, confirmation, onPasswordChange, onConfirmationChange, errors },
   marginBottom = 24,
   ref,
 }: NewPasswordFieldsProps) {

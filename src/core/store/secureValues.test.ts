@@ -7,6 +7,8 @@ import { decrypt, encrypt } from '@/services/storage/cipher';
 import type { SecureStorageKey } from '@/services/storage/globals';
 import type { SecuredValues } from '@/services/storage/secureStorage';
 import { resetSecureStore } from '@/testing/resetDeviceStores';
+import { SECURE_KEYS } from '@/testing/storageKeys';
+import { watchedStore } from '@/testing/watchedStore';
 
 import { getSecuredValue, removeSecuredValue, setSecuredValue } from './secureValues';
 
@@ -15,31 +17,15 @@ const WRITE_FAILURE = 'setSecuredValue: Error storing value to Secure Storage: '
 const REMOVE_FAILURE = 'removeSecuredValue: Error removing value from Secure Storage: ';
 const WORDS = 'alpha bravo charlie delta echo foxtrot golf hotel india juliet kilo lima';
 
-const ALL_KEYS: SecureStorageKey[] = [
-  'pin_key',
-  'account_private_key',
-  'rsa_private_key',
-  'account_name',
-  'pin_security_key',
-  'twelve_words',
-];
-
 async function storedText(key: string): Promise<string | null> {
   return ExpoSecureStore.getItemAsync(key);
 }
 
 // A fresh store stands for the next run of the app reading what this one wrote.
-async function nextRun(keys: SecureStorageKey[] = ALL_KEYS) {
+async function nextRun(keys: SecureStorageKey[] = SECURE_KEYS) {
   const store = makeStore();
   await store.dispatch(getSecuredValue(keys));
   return store.getState().credentials.credentials;
-}
-
-function watched() {
-  const store = makeStore();
-  const listener = jest.fn();
-  store.subscribe(listener);
-  return { store, listener };
 }
 
 beforeEach(() => {
@@ -96,7 +82,7 @@ describe('setSecuredValue', () => {
     ['a list', ['pin_key']],
     ['a text', 'pin_key'],
   ])('refuses %s with nothing written or issued', async (_, values) => {
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
     await expect(store.dispatch(setSecuredValue(values as SecuredValues))).rejects.toThrow(
       new Error(`${WRITE_FAILURE}Parameter must be a type of object`),
     );
@@ -106,7 +92,7 @@ describe('setSecuredValue', () => {
 
   it('leaves credentials unchanged when the device store refuses the write', async () => {
     jest.mocked(ExpoSecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain is locked'));
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
 
     await expect(store.dispatch(setSecuredValue({ pin_key: '123456' }))).rejects.toThrow(
       new Error(`${WRITE_FAILURE}Keychain is locked`),
@@ -131,7 +117,7 @@ describe('getSecuredValue', () => {
     ['a single key', 'pin_key', 'Keys must be an array'],
     ['nothing', undefined, 'Keys must be an array'],
   ])('fails on %s and issues nothing', async (_, keys, message) => {
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
     await expect(store.dispatch(getSecuredValue(keys as SecureStorageKey[]))).rejects.toThrow(new Error(READ_FAILURE + message));
     expect(ExpoSecureStore.getItemAsync).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
@@ -143,7 +129,7 @@ describe('getSecuredValue', () => {
   ])('fails when a stored value %s, issuing nothing for the other keys either', async (_, text, reason) => {
     await makeStore().dispatch(setSecuredValue({ account_name: 'Žofie' }));
     await ExpoSecureStore.setItemAsync('pin_key', text);
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
 
     await expect(store.dispatch(getSecuredValue(['account_name', 'pin_key']))).rejects.toThrow(READ_FAILURE + reason);
     expect(listener).not.toHaveBeenCalled();
@@ -151,9 +137,9 @@ describe('getSecuredValue', () => {
 
   it('fails with the device store’s reason when the read fails', async () => {
     jest.mocked(ExpoSecureStore.getItemAsync).mockRejectedValueOnce(new Error('User interaction is not allowed'));
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
 
-    await expect(store.dispatch(getSecuredValue(ALL_KEYS))).rejects.toThrow(
+    await expect(store.dispatch(getSecuredValue(SECURE_KEYS))).rejects.toThrow(
       new Error(`${READ_FAILURE}User interaction is not allowed`),
     );
     expect(listener).not.toHaveBeenCalled();
@@ -191,7 +177,7 @@ describe('removeSecuredValue', () => {
     ['a single key', 'twelve_words', 'Keys must be an array'],
   ])('fails on %s and removes nothing', async (_, keys, message) => {
     await makeStore().dispatch(setSecuredValue({ twelve_words: WORDS }));
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
 
     await expect(store.dispatch(removeSecuredValue(keys as SecureStorageKey[]))).rejects.toThrow(new Error(REMOVE_FAILURE + message));
     expect(ExpoSecureStore.deleteItemAsync).not.toHaveBeenCalled();

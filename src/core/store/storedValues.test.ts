@@ -4,23 +4,16 @@ import type { ThemeName } from '@/core/palettes';
 import { makeStore } from '@/core/store';
 import type { PlainStorageKey } from '@/services/storage/globals';
 import type { StoredValues } from '@/services/storage/plainStorage';
+import { PLAIN_KEYS } from '@/testing/storageKeys';
+import { watchedStore } from '@/testing/watchedStore';
 
 import { getStoredValue, getThemeFromStorage, setStoredValue, setThemeToStorage } from './storedValues';
-
-const PLAIN_KEYS: PlainStorageKey[] = ['pin_error_timeout', 'pin_remaining_attempts', 'session'];
 
 // A fresh store stands for the next run of the app reading what this one wrote.
 async function nextRun() {
   const store = makeStore();
   await store.dispatch(getStoredValue(PLAIN_KEYS));
   return store.getState().credentials.credentials;
-}
-
-function watched() {
-  const store = makeStore();
-  const listener = jest.fn();
-  store.subscribe(listener);
-  return { store, listener };
 }
 
 beforeEach(async () => {
@@ -70,7 +63,7 @@ describe('setStoredValue and getStoredValue', () => {
     ['an empty list', [], 'Array must not be empty'],
     ['a single key', 'session', 'Keys must be an array'],
   ])('getStoredValue fails on %s and issues nothing', async (_, keys, message) => {
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
     await expect(store.dispatch(getStoredValue(keys as PlainStorageKey[]))).rejects.toThrow(
       new Error(`getStoredValue: Error reading value from Storage: ${message}`),
     );
@@ -81,7 +74,7 @@ describe('setStoredValue and getStoredValue', () => {
     ['null', null],
     ['a list', [true]],
   ])('setStoredValue refuses %s and issues nothing', async (_, values) => {
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
     await expect(store.dispatch(setStoredValue(values as StoredValues))).rejects.toThrow(
       new Error('setStoredValue: Error storing value to Storage: Parameter must be a type of object'),
     );
@@ -90,7 +83,7 @@ describe('setStoredValue and getStoredValue', () => {
 
   it('leaves credentials unchanged when the device refuses the write', async () => {
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('Disk full'));
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
 
     await expect(store.dispatch(setStoredValue({ pin_remaining_attempts: 1 }))).rejects.toThrow(
       new Error('setStoredValue: Error storing value to Storage: Disk full'),
@@ -100,7 +93,7 @@ describe('setStoredValue and getStoredValue', () => {
 
   it('issues nothing when the device read fails', async () => {
     jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('Database closed'));
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
 
     await expect(store.dispatch(getStoredValue(PLAIN_KEYS))).rejects.toThrow(
       new Error('getStoredValue: Error reading value from Storage: Database closed'),
@@ -117,7 +110,7 @@ describe('theme', () => {
   }
 
   it('saves the theme without touching the state store, and the next start uses it', async () => {
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
     await store.dispatch(setThemeToStorage('dark'));
 
     expect(listener).not.toHaveBeenCalled();
@@ -125,7 +118,7 @@ describe('theme', () => {
   });
 
   it('starts light when no theme is stored, issuing nothing', async () => {
-    const { store, listener } = watched();
+    const { store, listener } = watchedStore();
     await store.dispatch(getThemeFromStorage());
 
     expect(listener).not.toHaveBeenCalled();

@@ -50,11 +50,7 @@ export function Register({ navigation }: RegisterProps) {
           testID="Register"
           passwordLabel={texts.password}
           confirmationLabel={texts.confirmPassword}
-          password={form.password}
-          confirmation={form.confirmation}
-          onPasswordChange={form.onPasswordChange}
-          onConfirmationChange={form.onConfirmationChange}
-          errors={form.errors}
+          form={form}
           marginBottom={form.formError === '' ? 24 : 8}
         />
         {form.formError !== '' && (

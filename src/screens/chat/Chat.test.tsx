@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { selectConversationList } from '@/core/store/chatListSlice';
-import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { RECONNECT_DELAY_MS } from '@/services/realtime/reconnectOnServerDisconnect';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat, scrollChatTo } from '@/testing/chatScreen';
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
 
@@ -48,9 +48,7 @@ async function sendText(text: string) {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  // The app's one media memory and drafts would carry one test's media and text into the next.
-  mediaMemory.forgetAll();
-  drafts.forgetAll();
+  forgetAppMemory();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

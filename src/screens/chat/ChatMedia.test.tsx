@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { selectConversationList } from '@/core/store/chatListSlice';
-import { drafts } from '@/services/drafts/drafts';
-import { mediaMemory } from '@/services/media/mediaMemory';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, deferred, doubleTap, fakeBackend, flush, ok, page, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime } from '@/testing/fakeRealtime';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 
 const mockRealtime = fakeRealtime();
 jest.mock('@/services/realtime/openRealtime', () => ({
@@ -141,9 +140,7 @@ async function sendDocument() {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  // The app's one media memory and drafts would carry one test's media and text into the next.
-  mediaMemory.forgetAll();
-  drafts.forgetAll();
+  forgetAppMemory();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   mockDisk.files.clear();

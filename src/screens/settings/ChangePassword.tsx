@@ -33,11 +33,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
         testID="ChangePassword"
         passwordLabel={texts.newPassword}
         confirmationLabel={texts.confirmNewPassword}
-        password={form.password}
-        confirmation={form.confirmation}
-        onPasswordChange={form.onPasswordChange}
-        onConfirmationChange={form.onConfirmationChange}
-        errors={form.errors}
+        form={form}
       />
       <PrimaryButton testID="ChangePassword.save" title={texts.save} onPress={() => void form.onSave()} busy={form.busy} />
     </Screen>

@@ -7,8 +7,8 @@ import type { CredentialsUpdate } from '@/core/store/credentialsSlice';
 import { clipboard } from '@/platform/clipboard';
 import { answerDialogsWith } from '@/testing/answerDialogsWith';
 import { fakeCredentials } from '@/testing/fakes';
+import { freshDeviceEachTest } from '@/testing/freshDeviceEachTest';
 import { renderScreen, settle } from '@/testing/renderWithProviders';
-import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { Settings } from './Settings';
@@ -19,17 +19,7 @@ async function renderSettings(credentials: CredentialsUpdate = fakeCredentials()
   return renderScreen(Routes.MAIN_SCREEN, Settings, { store: storeWith(credentials) });
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+freshDeviceEachTest();
 
 describe('Settings', () => {
   it.each([

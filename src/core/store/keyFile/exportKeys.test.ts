@@ -1,11 +1,10 @@
 import * as ExpoSecureStore from 'expo-secure-store';
-import Toast from 'react-native-toast-message';
 
 import { checkForFilePermissions } from '@/platform/filePermissions';
 import { keyFileStore } from '@/platform/keyFile';
 import { answerDialogsWith } from '@/testing/answerDialogsWith';
+import { freshDeviceEachTest } from '@/testing/freshDeviceEachTest';
 import { runWithLoader, toastsShown } from '@/testing/keyFileRuns';
-import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { exportKeys } from './exportKeys';
@@ -15,19 +14,11 @@ jest.mock('@/platform/filePermissions', () => ({ checkForFilePermissions: jest.f
 
 const save = jest.mocked(keyFileStore.save);
 
+freshDeviceEachTest();
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceStores();
   await ExpoSecureStore.setItemAsync('rsa_private_key', 'U2FsdGVkX1-rsa');
   await ExpoSecureStore.setItemAsync('account_private_key', 'U2FsdGVkX1-account');
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
 });
 
 async function runExport() {

@@ -7,7 +7,7 @@ import { secureStore } from '@/platform/secureStore';
 import { KEY_FILE_NAME, keyFileText } from '@/services/keyFile/keyFileFormat';
 import { GLOBALS } from '@/services/storage/globals';
 
-import { hideLoader, settleDelay, showLoader, toast } from './keyFileSteps';
+import { endAfterDelay, hideLoader, showLoader, toast } from './keyFileSteps';
 
 const EXPORTING = 'Exporting...';
 
@@ -44,8 +44,6 @@ export function exportKeys(): AppThunk<Promise<void>> {
       hideLoader(dispatch);
       return;
     }
-    await settleDelay();
-    hideLoader(dispatch);
-    toast('success', texts.exportKeysSuccess);
+    await endAfterDelay(dispatch, 'success', texts.exportKeysSuccess);
   };
 }

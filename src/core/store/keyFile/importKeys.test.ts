@@ -1,12 +1,11 @@
 import * as ExpoSecureStore from 'expo-secure-store';
-import Toast from 'react-native-toast-message';
 
 import { settings } from '@/core/config';
 import { keyFileStore } from '@/platform/keyFile';
 import { encrypt } from '@/services/storage/cipher';
 import { answerDialogsWith } from '@/testing/answerDialogsWith';
+import { freshDeviceEachTest } from '@/testing/freshDeviceEachTest';
 import { runWithLoader, toastsShown } from '@/testing/keyFileRuns';
-import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
 import { importKeys } from './importKeys';
@@ -18,18 +17,10 @@ const passphrase = settings.storagePassphrase;
 const rsa = encrypt('rsa-key', passphrase);
 const account = encrypt('account-key', passphrase);
 
+freshDeviceEachTest();
 beforeEach(async () => {
   jest.useFakeTimers();
-  await resetDeviceStores();
   await ExpoSecureStore.setItemAsync('account_private_key', 'earlier key');
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
 });
 
 async function runImport(file: string | null) {

@@ -7,7 +7,7 @@ import { secureStore } from '@/platform/secureStore';
 import { readKeyFile } from '@/services/keyFile/keyFileFormat';
 import { storagePassphrase } from '@/services/storage/secureStorage';
 
-import { hideLoader, settleDelay, showLoader, toast } from './keyFileSteps';
+import { endAfterDelay, hideLoader, showLoader, toast } from './keyFileSteps';
 
 const IMPORTING = 'Importing...';
 
@@ -36,9 +36,7 @@ export function importKeys(): AppThunk<Promise<void>> {
       const { decrypt } = await loadCipher();
       const reading = readKeyFile(text, (stored) => decrypt(stored, storagePassphrase()));
       if (reading.outcome === 'invalid') {
-        await settleDelay();
-        hideLoader(dispatch);
-        toast('error', texts.errors.importFormatError);
+        await endAfterDelay(dispatch, 'error', texts.errors.importFormatError);
         return;
       }
       await secureStore.setMany(reading.stored);
@@ -49,8 +47,6 @@ export function importKeys(): AppThunk<Promise<void>> {
       toast('error', texts.errors.importError);
       return;
     }
-    await settleDelay();
-    hideLoader(dispatch);
-    toast('success', texts.importKeysSuccess);
+    await endAfterDelay(dispatch, 'success', texts.importKeysSuccess);
   };
 }

@@ -4,6 +4,7 @@ import { setSecuredValue } from '@/core/store/secureValues';
 import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import { mockFetch } from '@/testing/mockFetch';
 import { resetSecureStore } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
@@ -14,8 +15,7 @@ const device = fakeCredentials();
 
 beforeEach(() => {
   resetSecureStore();
-  mediaMemory.forgetAll();
-  drafts.forgetAll();
+  forgetAppMemory();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -9,6 +9,7 @@ import { setSecuredValue } from '@/core/store/secureValues';
 import { drafts } from '@/services/drafts/drafts';
 import { mediaMemory } from '@/services/media/mediaMemory';
 import { fakeCredentials } from '@/testing/fakes';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import { resetDeviceStores } from '@/testing/resetDeviceStores';
 import { storeWith } from '@/testing/storeWith';
 
@@ -25,8 +26,7 @@ async function signedInDevice() {
 
 beforeEach(async () => {
   await resetDeviceStores();
-  mediaMemory.forgetAll();
-  drafts.forgetAll();
+  forgetAppMemory();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

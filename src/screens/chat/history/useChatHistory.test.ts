@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
 import { timeZone } from '@/platform/timeZone';
-import { mediaMemory } from '@/services/media/mediaMemory';
 import { deferred, entry, fakeBackend, ok, page } from '@/testing/fakeBackend';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 
 import { CONTACT_USER_ID, OWN_USER_ID, type ChatMessage } from '../conversation/chatMessage';
 import type { ConversationAction } from '../conversation/conversationState';
@@ -67,8 +67,7 @@ const own = (id: number | string, text = 'mine'): ChatMessage => ({
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  // The app's one media memory would carry one test's media into the next.
-  mediaMemory.forgetAll();
+  forgetAppMemory();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

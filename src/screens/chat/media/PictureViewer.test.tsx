@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addBackHandler } from '@/platform/backButton';
-import { drafts } from '@/services/drafts/drafts';
-import { mediaMemory } from '@/services/media/mediaMemory';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, fakeBackend, flush, page, renderChat } from '@/testing/chatScreen';
 import { fakeRealtime } from '@/testing/fakeRealtime';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import { pressSystemBack } from '@/testing/systemBack';
 
 const mockRealtime = fakeRealtime();
@@ -44,9 +43,7 @@ const viewer = () => screen.queryByTestId('PictureViewer');
 const IN_SHEET = { includeHiddenElements: true };
 
 beforeEach(() => {
-  // The app's one media memory and drafts would carry one test's media and text into the next.
-  mediaMemory.forgetAll();
-  drafts.forgetAll();
+  forgetAppMemory();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

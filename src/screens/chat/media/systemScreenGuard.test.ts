@@ -1,12 +1,6 @@
-import { SystemScreenGuard } from './systemScreenGuard';
+import { deferred } from '@/testing/fakeBackend';
 
-function deferred() {
-  let settle: (value: string) => void = () => undefined;
-  const promise = new Promise<string>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
-}
+import { SystemScreenGuard } from './systemScreenGuard';
 
 describe('SystemScreenGuard', () => {
   it('lets a return the user made through when no system screen was shown', () => {
@@ -17,10 +11,10 @@ describe('SystemScreenGuard', () => {
 
   it('swallows the return from a screen whose answer came first, once, and then lets the next through', async () => {
     const guard = new SystemScreenGuard();
-    const picker = deferred();
+    const picker = deferred<string>();
     const held = guard.hold(() => picker.promise);
     guard.swallowsReturn('background');
-    picker.settle('picked');
+    picker.resolve('picked');
     await expect(held).resolves.toBe('picked');
     expect(guard.swallowsReturn('active')).toBe(true);
     guard.swallowsReturn('background');
@@ -29,11 +23,11 @@ describe('SystemScreenGuard', () => {
 
   it('swallows the return that comes while the screen is still answering', async () => {
     const guard = new SystemScreenGuard();
-    const prompt = deferred();
+    const prompt = deferred<string>();
     const held = guard.hold(() => prompt.promise);
     guard.swallowsReturn('inactive');
     expect(guard.swallowsReturn('active')).toBe(true);
-    prompt.settle('granted');
+    prompt.resolve('granted');
     await held;
     guard.swallowsReturn('background');
     expect(guard.swallowsReturn('active')).toBe(false);

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
 import { addBackHandler } from '@/platform/backButton';
-import { drafts } from '@/services/drafts/drafts';
-import { mediaMemory } from '@/services/media/mediaMemory';
 import type { ListenEventName, ListenPayloads } from '@/services/realtime/types';
 import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSend, renderChat } from '@/testing/chatScreen';
 import { dragRight } from '@/testing/dragRow';
 import { fakeRealtime } from '@/testing/fakeRealtime';
+import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import { pressSystemBack } from '@/testing/systemBack';
 
 const mockRealtime = fakeRealtime();
@@ -75,9 +74,7 @@ async function screenReaderAction(bubble: Element, actionName: string) {
 const replyBar = () => screen.queryByTestId('reply-bar');
 
 beforeEach(() => {
-  // The app's one media memory and drafts would carry one test's media and text into the next.
-  mediaMemory.forgetAll();
-  drafts.forgetAll();
+  forgetAppMemory();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(setStringAsync).mockClear();
 });
