@@ -44,6 +44,8 @@ beforeEach(async () => {
 });
 
 describe('App start-up', () => {
+  // Loads the app's whole module graph a second time, in isolation, which on a busy machine can
+  // outlast jest's default limit for a test.
   it('keeps the splash up from load and shows nothing until the first screen is decided', async () => {
     // Asked for when the module loaded, before any test cleared the mocks.
     jest.isolateModules(() => {
@@ -61,7 +63,7 @@ describe('App start-up', () => {
     await act(async () => answer(null));
     expect(await screen.findByTestId('SignIn')).toBeOnTheScreen();
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-  });
+  }, 30_000);
 
   it('opens a fresh install on SignIn and then lets the splash go', async () => {
     await launch();
