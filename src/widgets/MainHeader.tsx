@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
@@ -36,8 +36,11 @@ function IconButton({ label, onPress, testID, children }: IconButtonProps) {
   );
 }
 
-/** The gradient band on top of Main and of the screens opened from its settings. */
-export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigation, title }: MainHeaderProps) {
+/**
+ * The gradient band on top of Main and of the screens opened from its settings. Main draws again at
+ * every tap on a tab; the band, whose props stay the same, is not drawn again with it.
+ */
+export const MainHeader = memo(function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigation, title }: MainHeaderProps) {
   const { gradient } = useTheme().colors;
   const searchLabel = useAppSelector((state) => state.language.strings.search);
   return (
@@ -76,7 +79,7 @@ export function MainHeader({ hasBackBtn = false, hasSearchBtn = false, navigatio
       </TopSafeArea>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The padding holds each icon's whole touch area inside the band, where phones deliver the taps.

@@ -23,6 +23,19 @@ jest.mock('@/services/realtime/openRealtime', () => ({
   openRealtime: (account: RealtimeAccount) => mockRealtime.open(account),
 }));
 
+// Counts the header's drawings through its magnifier, which is drawn as it always is.
+const mockHeaderDraws = { count: 0 };
+jest.mock('@/widgets/icons/SearchIcon', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('@/widgets/icons/SearchIcon')>('@/widgets/icons/SearchIcon');
+  return {
+    SearchIcon: (props: Parameters<typeof actual.SearchIcon>[0]) => {
+      mockHeaderDraws.count += 1;
+      return createElement(actual.SearchIcon, props);
+    },
+  };
+});
+
 const keys = { account_name: 'alice', account_private_key: 'account-key', rsa_private_key: 'rsa-key' };
 
 async function renderMain() {
@@ -73,6 +86,17 @@ describe('Main', () => {
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Chats' }));
     expect(screen.getByTestId('Chats')).toBeOnTheScreen();
+  });
+
+  it('keeps the header as it is drawn while the tabs change', async () => {
+    await renderMain();
+    const before = mockHeaderDraws.count;
+    for (const name of ['Contacts', 'Settings', 'Chats']) {
+      await fireEvent.press(screen.getByRole('tab', { name }));
+      expect(screen.getByRole('tab', { name })).toBeSelected();
+    }
+    expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
+    expect(mockHeaderDraws.count).toBe(before);
   });
 
   it('does not let the pages be swiped', async () => {

@@ -1,16 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppSelector } from '@/core/store/hooks';
+import type { TabBarProps } from '@/platform/tabPages/types';
 import { Text, useTheme } from '@/widgets/theme';
 
 import type { MainTab } from './mainTabs';
 import { RenderBadge, tabBadgeText } from './RenderBadge';
 
-export type MainTabBarProps = Pick<SceneRendererProps, 'jumpTo'> & {
-  navigationState: NavigationState<Route>;
-  tabs: readonly MainTab[];
-};
+export type MainTabBarProps = TabBarProps & { tabs: readonly MainTab[] };
 
 const noBadge = () => 0;
 
@@ -41,12 +38,12 @@ function TabLabel({ tab, selected, onPress }: TabLabelProps) {
 }
 
 /** The labels over Main's pages; tapping one is the only way to change the page. */
-export function MainTabBar({ navigationState, jumpTo, tabs }: MainTabBarProps) {
+export function MainTabBar({ index, jumpTo, tabs }: MainTabBarProps) {
   const background = useTheme().colors.tabBackground;
   return (
     <View testID="Main.tabBar" accessibilityRole="tablist" style={[styles.bar, { backgroundColor: background }]}>
       {tabs.map((tab, position) => (
-        <TabLabel key={tab.key} tab={tab} selected={position === navigationState.index} onPress={() => jumpTo(tab.key)} />
+        <TabLabel key={tab.key} tab={tab} selected={position === index} onPress={() => jumpTo(tab.key)} />
       ))}
     </View>
   );
