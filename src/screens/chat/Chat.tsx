@@ -17,6 +17,7 @@ import { SendArea } from './composer/SendArea';
 import { useReplyTarget } from './composer/useReplyTarget';
 import { useSendText } from './composer/useSendText';
 import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
+import { useBubbleMessages } from './conversation/useBubbleMessages';
 import { useConversation } from './conversation/useConversation';
 import { useChatHistory } from './history/useChatHistory';
 import { JumpToNewest } from './history/JumpToNewest';
@@ -139,10 +140,13 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [theme],
   );
   const { messages, seen, prevSeen, lastSeenMessage } = state;
-  // The same context and slots from draw to draw, so that a row whose message did not change is not drawn again.
+  // The list widget hands the bubble slot to every row: the same context and slots from draw to draw,
+  // the list within them kept too while no bubble reads it differently, so that a message coming in or
+  // going out draws its own row and its neighbour's instead of every row.
+  const bubbleMessages = useBubbleMessages(messages, seen);
   const bubbleContext = useMemo<BubbleContext>(
     () => ({
-      messages,
+      messages: bubbleMessages,
       seen,
       prevSeen,
       lastSeenMessage,
@@ -157,7 +161,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       highlighted: quoteJump.highlighted,
     }),
     [
-      messages,
+      bubbleMessages,
       seen,
       prevSeen,
       lastSeenMessage,
@@ -179,6 +183,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     ),
     [setReplyOnSwipeOpen, updateRowRef],
   );
+  const { contactTyping } = typing;
+  const renderTyping = useCallback(() => <ContactTyping action={contactTyping} />, [contactTyping]);
   const mediaButtons = useMemo(
     () => ({
       shown: presence.contactStatus === 'online' && replyTarget === null,
@@ -211,7 +217,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
               ],
             }}
             renderAvatar={null}
-            renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
+            renderTypingIndicator={renderTyping}
             listProps={{
               ...listBatching(messages.length),
               onScroll: onListScroll,

@@ -1,10 +1,14 @@
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { TypingIndicator } from 'react-native-gifted-chat/lib/TypingIndicator';
 
-export type ContactTypingProps = { isTyping: boolean };
+import type { ContactAction } from './contactAction';
+
+export type ContactTypingProps = { action: ContactAction };
 
 /** The list's typing dots under the newest message, marked while the contact is typing. */
-export function ContactTyping({ isTyping }: ContactTypingProps) {
+export function ContactTyping({ action }: ContactTypingProps) {
+  const isTyping = useSyncExternalStore(action.subscribe, action.get) === 'typing';
   return (
     <View testID={isTyping ? 'Chat.typing' : undefined}>
       <TypingIndicator isTyping={isTyping} />
