@@ -124,6 +124,21 @@ describe('sending a text', () => {
     expect(screen.getByTestId('reply-quote')).toHaveTextContent(/You\s*Hello there/);
   });
 
+  it('posts the text before anything else is done for it: the conversation row is written after', async () => {
+    const backend = fakeBackend();
+    const view = await renderChat();
+    const rowWhenPosted: (string | undefined)[] = [];
+    backend.on('messages/send', () => {
+      rowWhenPosted.push(bobRow(view)?.last_message.message);
+      return ok({ id: 42, time: NOW });
+    });
+
+    await sendText('Hello there');
+
+    expect(rowWhenPosted).toEqual(['hello']);
+    expect(bobRow(view)?.last_message.message).toBe('Hello there');
+  });
+
   it('marks a failed send as not sent, never as seen, and sends it again on a tap', async () => {
     const backend = fakeBackend();
     backend.on('messages/send', () => ({ status: 500, body: { error: 'down' } }));

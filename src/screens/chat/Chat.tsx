@@ -195,11 +195,48 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [presence.contactStatus, replyTarget, openToolbarModal, openGallery, openVoiceModal],
   );
 
+  // A message coming or going changes none of these: the same elements from draw to draw leave them
+  // as they were drawn, where the sheets alone would take a good part of the frame.
+  const { contactStatus } = presence;
+  const { goBack } = navigation;
+  const header = useMemo(
+    () => <ChatHeader contactName={contactName} alias={alias} contactStatus={contactStatus} onBack={goBack} />,
+    [contactName, alias, contactStatus, goBack],
+  );
+  const { picture, close: closeViewer } = viewer;
+  const { shown: menuShown, run: runMenu, close: closeMenu } = menu;
+  const overlays = useMemo(
+    () => (
+      <>
+        <PictureViewer picture={picture} onClose={closeViewer} onOptions={openImageSaveModal} />
+        <MessageMenu shown={menuShown} onAction={runMenu} onClose={closeMenu} />
+        <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
+        <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
+        <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />
+      </>
+    ),
+    [
+      picture,
+      closeViewer,
+      openImageSaveModal,
+      menuShown,
+      runMenu,
+      closeMenu,
+      toolbarRef,
+      openCamera,
+      sendDocument,
+      imageSaveRef,
+      guard,
+      voiceRef,
+      sendAudio,
+    ],
+  );
+
   return (
     <BottomSheetModalProvider>
       <MediaContext.Provider value={bubbleMedia}>
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
-          <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
+          {header}
           <GiftedChat<ChatMessage>
             messages={messages}
             messagesContainerRef={newest.listRef}
@@ -244,11 +281,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             isDayAnimationEnabled={false}
           />
           <JumpToNewest shown={newest.shown} arrived={newest.arrived} onPress={newest.jump} />
-          <PictureViewer picture={viewer.picture} onClose={viewer.close} onOptions={openImageSaveModal} />
-          <MessageMenu shown={menu.shown} onAction={menu.run} onClose={menu.close} />
-          <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
-          <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
-          <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />
+          {overlays}
         </View>
       </MediaContext.Provider>
     </BottomSheetModalProvider>
