@@ -124,19 +124,24 @@ describe('sending a text', () => {
     expect(screen.getByTestId('reply-quote')).toHaveTextContent(/You\s*Hello there/);
   });
 
-  it('posts the text before anything else is done for it: the conversation row is written after', async () => {
+  it('posts the text before anything else is done for it: the conversation row and the end of typing come after', async () => {
     const backend = fakeBackend();
     const view = await renderChat();
-    const rowWhenPosted: (string | undefined)[] = [];
+    const typingSent = () =>
+      connection()
+        .sent.filter((sent) => sent.event === 'action-status')
+        .map((sent) => sent.payload.status);
+    const whenPosted: { row: string | undefined; typing: string[] }[] = [];
     backend.on('messages/send', () => {
-      rowWhenPosted.push(bobRow(view)?.last_message.message);
+      whenPosted.push({ row: bobRow(view)?.last_message.message, typing: typingSent() });
       return ok({ id: 42, time: NOW });
     });
 
     await sendText('Hello there');
 
-    expect(rowWhenPosted).toEqual(['hello']);
+    expect(whenPosted).toEqual([{ row: 'hello', typing: ['typing'] }]);
     expect(bobRow(view)?.last_message.message).toBe('Hello there');
+    expect(typingSent()).toEqual(['typing', 'stop-typing']);
   });
 
   it('marks a failed send as not sent, never as seen, and sends it again on a tap', async () => {

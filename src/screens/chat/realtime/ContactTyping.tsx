@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { TypingIndicator } from 'react-native-gifted-chat/lib/TypingIndicator';
 
@@ -6,8 +6,7 @@ import type { ContactAction } from './contactAction';
 
 export type ContactTypingProps = { action: ContactAction };
 
-/** The list's typing dots under the newest message, marked while the contact is typing. */
-export function ContactTyping({ action }: ContactTypingProps) {
+function TypingDots({ action }: ContactTypingProps) {
   const isTyping = useSyncExternalStore(action.subscribe, action.get) === 'typing';
   return (
     <View testID={isTyping ? 'Chat.typing' : undefined}>
@@ -15,3 +14,9 @@ export function ContactTyping({ action }: ContactTypingProps) {
     </View>
   );
 }
+
+/**
+ * The list's typing dots under the newest message, marked while the contact is typing. The list draws
+ * its footer again with every message; the dots' animations are left running as they are.
+ */
+export const ContactTyping = memo(TypingDots);

@@ -46,7 +46,9 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
       if (stopTimer.current) clearTimeout(stopTimer.current);
       stopTimer.current = null;
       if (text === '') {
-        tell('stop-typing');
+        // The composer empties on a send before the text is posted: told once the tap is handled, so
+        // that the contact's screen gets the text first and does not draw the end of typing before it.
+        void Promise.resolve().then(() => tell('stop-typing'));
         return;
       }
       tell('typing');
