@@ -9,6 +9,8 @@ import { BOB, deferred, doubleTap, entry, fakeBackend, flush, ok, page, pressSen
 import { fakeRealtime, type FakeConnection } from '@/testing/fakeRealtime';
 import { forgetAppMemory } from '@/testing/forgetAppMemory';
 
+import * as bubbles from './bubbles/Bubble';
+import * as header from './ChatHeader';
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
 
 const mockRealtime = fakeRealtime();
@@ -122,6 +124,26 @@ describe('sending a text', () => {
     expect(screen.getByTestId('reply-quote')).toHaveTextContent(/You\s*Hello there/);
   });
 
+  it('posts the text before anything else is done for it: the conversation row and the end of typing come after', async () => {
+    const backend = fakeBackend();
+    const view = await renderChat();
+    const typingSent = () =>
+      connection()
+        .sent.filter((sent) => sent.event === 'action-status')
+        .map((sent) => sent.payload.status);
+    const whenPosted: { row: string | undefined; typing: string[] }[] = [];
+    backend.on('messages/send', () => {
+      whenPosted.push({ row: bobRow(view)?.last_message.message, typing: typingSent() });
+      return ok({ id: 42, time: NOW });
+    });
+
+    await sendText('Hello there');
+
+    expect(whenPosted).toEqual([{ row: 'hello', typing: ['typing'] }]);
+    expect(bobRow(view)?.last_message.message).toBe('Hello there');
+    expect(typingSent()).toEqual(['typing', 'stop-typing']);
+  });
+
   it('marks a failed send as not sent, never as seen, and sends it again on a tap', async () => {
     const backend = fakeBackend();
     backend.on('messages/send', () => ({ status: 500, body: { error: 'down' } }));
@@ -229,6 +251,26 @@ describe('events on the chat connection', () => {
     expect(screen.queryByTestId('Chat.typing')).toBeNull();
     await receive('action-status', { ...fromBob, user: 'bob', status: 'typing' });
     expect(screen.getByTestId('Chat.typing')).toBeTruthy();
+  });
+
+  it('draws again only the bubbles that change as the contact types and a message comes in: the new one and its neighbour', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(5), entry(4), entry(3), entry(2), entry(1)]));
+    await renderChat();
+    expect(screen.getByText('text 1')).toBeTruthy();
+    const drawn = jest.spyOn(bubbles, 'renderBubble');
+    const screenDrawn = jest.spyOn(header, 'ChatHeader');
+
+    // The typing dots alone show the contact's typing: the screen around them is not drawn again.
+    await receive('action-status', { ...fromBob, user: 'bob', status: 'typing' });
+    expect(screen.getByTestId('Chat.typing')).toBeTruthy();
+    expect(screenDrawn).not.toHaveBeenCalled();
+    await receive('send-message', { ...fromBob, id: 6, time: NOW, message: 'Fresh', reply_to: 0 });
+    await receive('action-status', { ...fromBob, user: 'bob', status: 'stop-typing' });
+
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.queryByTestId('Chat.typing')).toBeNull();
+    expect(new Set(drawn.mock.calls.map(([bubble]) => bubble.currentMessage._id))).toEqual(new Set([6, 5]));
   });
 
   it('connects again a second after the backend closed the connection, and only then, unless the chat has closed', async () => {

@@ -17,6 +17,7 @@ import { SendArea } from './composer/SendArea';
 import { useReplyTarget } from './composer/useReplyTarget';
 import { useSendText } from './composer/useSendText';
 import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
+import { useBubbleMessages } from './conversation/useBubbleMessages';
 import { useConversation } from './conversation/useConversation';
 import { useChatHistory } from './history/useChatHistory';
 import { JumpToNewest } from './history/JumpToNewest';
@@ -139,10 +140,13 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [theme],
   );
   const { messages, seen, prevSeen, lastSeenMessage } = state;
-  // The same context and slots from draw to draw, so that a row whose message did not change is not drawn again.
+  // The list widget hands the bubble slot to every row: the same context and slots from draw to draw,
+  // the list within them kept too while no bubble reads it differently, so that a message coming in or
+  // going out draws its own row and its neighbour's instead of every row.
+  const bubbleMessages = useBubbleMessages(messages, seen);
   const bubbleContext = useMemo<BubbleContext>(
     () => ({
-      messages,
+      messages: bubbleMessages,
       seen,
       prevSeen,
       lastSeenMessage,
@@ -157,7 +161,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       highlighted: quoteJump.highlighted,
     }),
     [
-      messages,
+      bubbleMessages,
       seen,
       prevSeen,
       lastSeenMessage,
@@ -179,6 +183,8 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     ),
     [setReplyOnSwipeOpen, updateRowRef],
   );
+  const { contactTyping } = typing;
+  const renderTyping = useCallback(() => <ContactTyping action={contactTyping} />, [contactTyping]);
   const mediaButtons = useMemo(
     () => ({
       shown: presence.contactStatus === 'online' && replyTarget === null,
@@ -189,11 +195,48 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [presence.contactStatus, replyTarget, openToolbarModal, openGallery, openVoiceModal],
   );
 
+  // A message coming or going changes none of these: the same elements from draw to draw leave them
+  // as they were drawn, where the sheets alone would take a good part of the frame.
+  const { contactStatus } = presence;
+  const { goBack } = navigation;
+  const header = useMemo(
+    () => <ChatHeader contactName={contactName} alias={alias} contactStatus={contactStatus} onBack={goBack} />,
+    [contactName, alias, contactStatus, goBack],
+  );
+  const { picture, close: closeViewer } = viewer;
+  const { shown: menuShown, run: runMenu, close: closeMenu } = menu;
+  const overlays = useMemo(
+    () => (
+      <>
+        <PictureViewer picture={picture} onClose={closeViewer} onOptions={openImageSaveModal} />
+        <MessageMenu shown={menuShown} onAction={runMenu} onClose={closeMenu} />
+        <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
+        <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
+        <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />
+      </>
+    ),
+    [
+      picture,
+      closeViewer,
+      openImageSaveModal,
+      menuShown,
+      runMenu,
+      closeMenu,
+      toolbarRef,
+      openCamera,
+      sendDocument,
+      imageSaveRef,
+      guard,
+      voiceRef,
+      sendAudio,
+    ],
+  );
+
   return (
     <BottomSheetModalProvider>
       <MediaContext.Provider value={bubbleMedia}>
         <View testID="Chat" style={[styles.screen, { backgroundColor: theme.background }]}>
-          <ChatHeader contactName={contactName} alias={alias} contactStatus={presence.contactStatus} onBack={navigation.goBack} />
+          {header}
           <GiftedChat<ChatMessage>
             messages={messages}
             messagesContainerRef={newest.listRef}
@@ -211,7 +254,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
               ],
             }}
             renderAvatar={null}
-            renderTypingIndicator={() => <ContactTyping isTyping={typing.contactAction === 'typing'} />}
+            renderTypingIndicator={renderTyping}
             listProps={{
               ...listBatching(messages.length),
               onScroll: onListScroll,
@@ -238,11 +281,7 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             isDayAnimationEnabled={false}
           />
           <JumpToNewest shown={newest.shown} arrived={newest.arrived} onPress={newest.jump} />
-          <PictureViewer picture={viewer.picture} onClose={viewer.close} onOptions={openImageSaveModal} />
-          <MessageMenu shown={menu.shown} onAction={menu.run} onClose={menu.close} />
-          <ChatToolbar modalRef={toolbarRef} openCamera={openCamera} sendDocument={sendDocument} />
-          <ImageSaveModal modalRef={imageSaveRef} guard={guard} />
-          <VoiceModal modalRef={voiceRef} sendAudio={sendAudio} />
+          {overlays}
         </View>
       </MediaContext.Provider>
     </BottomSheetModalProvider>

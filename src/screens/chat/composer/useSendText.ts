@@ -52,8 +52,9 @@ export function useSendText({ account, ids, conversation }: SendTextOptions) {
       for (const made of fromList) {
         if (target) dispatch({ type: 'replyCleared' });
         const message: ChatMessage = { ...made, reply_to: replyId(target), isSending: true };
-        dispatch({ type: 'sent', message, last: { time: new Date(made.createdAt).toISOString(), message: made.text } });
+        // The request leaves first: the backend's reply comes in a later task, after the text is listed.
         void post(message);
+        dispatch({ type: 'sent', message, last: { time: new Date(made.createdAt).toISOString(), message: made.text } });
       }
     },
     [conversation, dispatch, post],

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { drafts } from '@/services/drafts/drafts';
 import type { TypingStatus } from '@contract/realtimeEvents';
 
+import { createContactAction } from './contactAction';
 import type { ChatLink } from './useChatConnection';
 
 /** "stop-typing" goes out this long after the last keystroke. */
@@ -16,7 +17,9 @@ export type TypingOptions = { link: ChatLink; accountName: string; contactName: 
 export function useTyping({ link, accountName, contactName, contactScope }: TypingOptions) {
   // The draft left in this conversation comes back as it was; showing it is no typing.
   const [composerText, setComposerText] = useState(() => drafts.get(contactScope));
-  const [contactAction, setContactAction] = useState<TypingStatus>('stop-typing');
+  // Kept out of the screen's state: the contact's typing comes and goes often, right before a message
+  // too, and only the typing dots show it, so it must not draw the whole screen again.
+  const [contactAction] = useState(createContactAction);
   const shownText = useRef(composerText);
   // The list reports an empty composer once as it first lays out, which must not wipe a restored draft.
   const restored = useRef(composerText !== '');
@@ -43,7 +46,9 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
       if (stopTimer.current) clearTimeout(stopTimer.current);
       stopTimer.current = null;
       if (text === '') {
-        tell('stop-typing');
+        // The composer empties on a send before the text is posted: told once the tap is handled, so
+        // that the contact's screen gets the text first and does not draw the end of typing before it.
+        void Promise.resolve().then(() => tell('stop-typing'));
         return;
       }
       tell('typing');
@@ -59,10 +64,10 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
     ({ user, status }: { user: string; status: TypingStatus }) => {
       if (user !== contactName) return;
       if (shownTimer.current) clearTimeout(shownTimer.current);
-      shownTimer.current = setTimeout(() => setContactAction('stop-typing'), CONTACT_TYPING_MS);
-      setContactAction(status);
+      shownTimer.current = setTimeout(() => contactAction.set('stop-typing'), CONTACT_TYPING_MS);
+      contactAction.set(status);
     },
-    [contactName],
+    [contactName, contactAction],
   );
 
   /** The screen closes: nothing may fire after it. */
@@ -73,5 +78,16 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
     shownTimer.current = null;
   }, []);
 
-  return { composerText, contactAction, onComposerChange, onActionStatus, close };
+  return {
+    composerText,
+    /** What the typing dots show, as it changes. */
+    contactTyping: contactAction,
+    /** The contact's typing status now. */
+    get contactAction(): TypingStatus {
+      return contactAction.get();
+    },
+    onComposerChange,
+    onActionStatus,
+    close,
+  };
 }
