@@ -11,6 +11,7 @@ import { listBatching } from '../../../src/screens/chat/bubbles/listBatching';
 import { RenderTick } from '../../../src/screens/chat/bubbles/RenderTick';
 import { ReplyMessageBar } from '../../../src/screens/chat/composer/ReplyMessageBar';
 import type { ChatMessage } from '../../../src/screens/chat/conversation/chatMessage';
+import { useMessageMenu } from '../../../src/screens/chat/menu/useMessageMenu';
 import { benchMessages } from '../messages';
 
 const OWN_USER = { _id: 1 };
@@ -29,6 +30,8 @@ function PlainChat({ messages }: ChatProps) {
 function OurChat({ messages }: ChatProps) {
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
   const rows = useRef(new Map<string, RowRef>());
+  // The screen's own menu, so that each bubble carries its long-press and right-click handlers.
+  const menu = useMessageMenu({ setReplyOnSwipeOpen: setReplyTarget, onRetry: noop });
   const context = useMemo<BubbleContext>(
     () => ({
       messages,
@@ -39,8 +42,12 @@ function OurChat({ messages }: ChatProps) {
       theme,
       onRetry: noop,
       onOpenImage: noop,
+      onViewImage: noop,
+      menu: menu.bubbleMenu,
+      onOpenQuote: noop,
+      highlighted: null,
     }),
-    [messages],
+    [messages, menu.bubbleMenu],
   );
   const renderBubble = useCallback(
     (bubble: BubbleProps<ChatMessage>) => <ChatBubble {...bubble} renderTicks={RenderTick} {...context} />,
