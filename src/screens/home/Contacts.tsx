@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
@@ -19,6 +19,8 @@ export function Contacts() {
   const [selected, setSelected] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
   const modalRef = useRef<BottomSheetModal>(null);
+  // The same function from draw to draw, so that the list's rows need not be drawn again for it.
+  const openModal = useCallback(() => modalRef.current?.present(), []);
 
   // Only the first load hides the lists; later reloads run under what is already shown.
   if (!contacts.loading && firstLoad) setFirstLoad(false);
@@ -32,7 +34,6 @@ export function Contacts() {
   }
 
   const list = CONTACT_LISTS[selected] ?? MY_CONTACTS_LIST;
-  const openModal = () => modalRef.current?.present();
 
   return (
     <View testID="Contacts" style={styles.fill}>
