@@ -12,7 +12,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
-import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
+import { windowSizeFor } from '@/widgets/listWindowSize';
 import { useTheme } from '@/widgets/theme';
 
 import { ContactItem } from './ContactItem';
@@ -76,13 +76,15 @@ export function ContactList({ list, openModal }: ContactListProps) {
     }
   };
 
+  const names = Object.keys(map);
+
   return (
     <FlatList
       testID={`ContactList.${list.type}`}
-      data={Object.keys(map)}
+      data={names}
       keyExtractor={(name) => name}
       renderItem={renderItem}
-      windowSize={LIST_WINDOW_SIZE}
+      windowSize={windowSizeFor(names.length)}
       // An empty list keeps its pull-to-refresh, and its notice stays while a refresh runs.
       ListEmptyComponent={<EmptyListNotice text={strings[list.emptyText]} theme={theme} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
