@@ -15,6 +15,7 @@ import { Text } from '@/widgets/theme';
 import type { ContactActionKey, ListedGroup } from './contactLists';
 import { contactSections } from './contactSections';
 import { RenderSections, SECTION_HEIGHT } from './RenderSections';
+import { contactRowStyles } from './contactRowStyles';
 import { useAccordion } from './useAccordion';
 import { useContactActions, type ContactActions } from './useContactActions';
 
@@ -52,13 +53,11 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
   const { progress, shown } = useAccordion(isOpen);
   const name = contact.contact_name;
   const alias = contact.alias !== '' ? contact.alias : name;
+  const colours = contactRowStyles(theme);
   const chevron = <ChevronDownIcon color={theme.inputText} size={22} />;
 
   return (
-    <View
-      testID={`ContactItem.${name}`}
-      style={{ backgroundColor: isOpen ? theme.tabBackground : theme.background }}
-    >
+    <View testID={`ContactItem.${name}`} style={isOpen ? colours.open : colours.closed}>
       <Pressable
         testID="ContactItem.header"
         onPress={() => onToggle(name)}
@@ -68,14 +67,15 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
         style={styles.header}
       >
         <View style={styles.names}>
-          <Text size="label" weight="bold" style={{ color: theme.inputText }}>
+          <Text size="label" weight="bold" style={colours.name}>
             {name}
           </Text>
           <Text size="caption" style={styles.alias}>
             {alias}
           </Text>
         </View>
-        {progress ? <TurningChevron progress={progress}>{chevron}</TurningChevron> : <View>{chevron}</View>}
+        {/* The drawing stands alone in the row until the row first turns it. */}
+        {progress ? <TurningChevron progress={progress}>{chevron}</TurningChevron> : chevron}
       </Pressable>
       {/* A row never opened has no actions to draw, and their frame would stand at no height. */}
       {progress && (
