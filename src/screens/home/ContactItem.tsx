@@ -1,50 +1,124 @@
-import { useNavigation } from '@react-navigation/native';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
-import { fixedColors } from '@/core/palettes';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { fixedColors, type Theme } from '@/core/palettes';
+import { useAppDispatch } from '@/core/store/hooks';
 import { setModal } from '@/core/store/modalSlice';
+import type { Strings } from '@/core/strings';
+import type { AccountKeys } from '@/services/api/endpoints';
 import type { ContactRecord } from '@/services/api/types';
 import { ChevronDownIcon } from '@/widgets/icons/ChevronDownIcon';
-import { Text, useTheme } from '@/widgets/theme';
+import { Text } from '@/widgets/theme';
 
 import type { ContactActionKey, ListedGroup } from './contactLists';
 import { contactSections } from './contactSections';
 import { RenderSections, SECTION_HEIGHT } from './RenderSections';
+import { contactRowStyles } from './contactRowStyles';
 import { useAccordion } from './useAccordion';
-import { useContactActions } from './useContactActions';
+import { useContactActions, type ContactActions } from './useContactActions';
 
 export type ContactItemProps = {
-  /** The contact's account name, the key of its record in the `type` map. */
-  item: string;
+  /** The contact's record; a reload can take it away before the list drops its row. */
+  contact: ContactRecord | undefined;
   type: ListedGroup;
   sections: readonly ContactActionKey[];
   isOpen: boolean;
-  onToggle: () => void;
+  /** Opens or closes the row of the contact with this account name. */
+  onToggle: (name: string) => void;
   closeTab: () => void;
   openModal?: () => void;
+  // What every row of a list shares, read once by the list rather than by a subscription per row.
+  theme: Theme;
+  strings: Strings;
+  keys: AccountKeys | null;
+  navigation: RootNavigation;
 };
 
-/** An accordion row of a contact list: the name, and when open the actions its list allows. */
-export function ContactItem({ item, type, ...row }: ContactItemProps) {
-  const contact = useAppSelector((state) => state.contacts.contacts[type][item]);
-  // A reload can take the record away before the list drops its row.
+/**
+ * An accordion row of a contact list: the name, and when open the actions its list allows. Drawn
+ * again only when one of its own props changes, so opening a row draws that row and the one it
+ * closes, not every row drawn.
+ */
+export const ContactItem = memo(function ContactItem({ contact, ...row }: ContactItemProps) {
   if (!contact) return null;
-  return <ContactRow contact={contact} type={type} {...row} />;
+  return <ContactRow contact={contact} {...row} />;
+});
+
+type ContactRowProps = Omit<ContactItemProps, 'contact'> & { contact: ContactRecord };
+
+function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openModal, theme, strings, keys, navigation }: ContactRowProps) {
+  const actions = useContactActions(contact, type, closeTab, keys);
+  const { progress, shown } = useAccordion(isOpen);
+  const name = contact.contact_name;
+  const alias = contact.alias !== '' ? contact.alias : name;
+  const colours = contactRowStyles(theme);
+  const chevron = <ChevronDownIcon color={theme.inputText} size={22} />;
+
+  return (
+    <View testID={`ContactItem.${name}`} style={isOpen ? colours.open : colours.closed}>
+      <Pressable
+        testID="ContactItem.header"
+        onPress={() => onToggle(name)}
+        accessibilityRole="button"
+        accessibilityLabel={alias === name ? name : `${name}, ${alias}`}
+        aria-expanded={isOpen}
+        style={styles.header}
+      >
+        <View style={styles.names}>
+          <Text size="label" weight="bold" style={colours.name}>
+            {name}
+          </Text>
+          <Text size="caption" style={styles.alias}>
+            {alias}
+          </Text>
+        </View>
+        {/* The drawing stands alone in the row until the row first turns it. */}
+        {progress ? <TurningChevron progress={progress}>{chevron}</TurningChevron> : chevron}
+      </Pressable>
+      {/* A row never opened has no actions to draw, and their frame would stand at no height. */}
+      {progress && (
+        <OpeningActions progress={progress} count={sections.length}>
+          {shown && (
+            <RowActions
+              contact={contact}
+              sections={sections}
+              theme={theme}
+              strings={strings}
+              actions={actions}
+              navigation={navigation}
+              openModal={openModal}
+            />
+          )}
+        </OpeningActions>
+      )}
+    </View>
+  );
 }
 
-type ContactRowProps = Omit<ContactItemProps, 'item'> & { contact: ContactRecord };
+type Moving = { progress: Animated.Value; children: ReactNode };
 
-function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openModal }: ContactRowProps) {
+function TurningChevron({ progress, children }: Moving) {
+  const rotate = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }), [progress]);
+  return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
+}
+
+function OpeningActions({ progress, count, children }: Moving & { count: number }) {
+  const height = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, SECTION_HEIGHT * count] }),
+    [progress, count],
+  );
+  return <Animated.View style={[styles.actions, { height }]}>{children}</Animated.View>;
+}
+
+type RowActionsProps = Pick<ContactRowProps, 'contact' | 'sections' | 'theme' | 'strings' | 'navigation' | 'openModal'> & {
+  actions: ContactActions;
+};
+
+// Made only while the row is open: a closed row offers none of them.
+function RowActions({ contact, sections, theme, strings, actions, navigation, openModal }: RowActionsProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<RootNavigation>();
-  const { colors: theme } = useTheme();
-  const strings = useAppSelector((state) => state.language.strings);
-  const actions = useContactActions(contact, type, closeTab);
-  const { progress, shown } = useAccordion(isOpen);
-
   const sectionsToRender = contactSections({
     contact,
     theme,
@@ -61,49 +135,7 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
       openModal?.();
     },
   });
-
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SECTION_HEIGHT * sections.length] });
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const name = contact.contact_name;
-  const alias = contact.alias !== '' ? contact.alias : name;
-
-  return (
-    <View
-      testID={`ContactItem.${name}`}
-      style={{ backgroundColor: isOpen ? theme.tabBackground : theme.background }}
-    >
-      <Pressable
-        testID="ContactItem.header"
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={alias === name ? name : `${name}, ${alias}`}
-        aria-expanded={isOpen}
-        style={styles.header}
-      >
-        <View style={styles.names}>
-          <Text size="label" weight="bold" style={{ color: theme.inputText }}>
-            {name}
-          </Text>
-          <Text size="caption" style={styles.alias}>
-            {alias}
-          </Text>
-        </View>
-        <Animated.View style={{ transform: [{ rotate }] }}>
-          <ChevronDownIcon color={theme.inputText} size={22} />
-        </Animated.View>
-      </Pressable>
-      <Animated.View style={[styles.actions, { height }]}>
-        {shown && (
-          <RenderSections
-            sectionsToRender={sectionsToRender}
-            sections={sections}
-            theme={theme}
-            disabled={actions.disabled}
-          />
-        )}
-      </Animated.View>
-    </View>
-  );
+  return <RenderSections sectionsToRender={sectionsToRender} sections={sections} theme={theme} disabled={actions.disabled} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootNavigation } from '@/core/navigation/types';
 import { setContacts } from '@/core/store/contactsSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
@@ -10,7 +12,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ApiError } from '@/services/api/client';
 import { getContactsAPI } from '@/services/api/endpoints';
 import { EmptyListNotice } from '@/widgets/EmptyListNotice';
-import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
+import { windowSizeFor } from '@/widgets/listWindowSize';
 import { useTheme } from '@/widgets/theme';
 
 import { ContactItem } from './ContactItem';
@@ -35,9 +37,30 @@ export function ContactList({ list, openModal }: ContactListProps) {
   const { bottom } = useSafeAreaInsets();
   const [openName, setOpenName] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const navigation = useNavigation<RootNavigation>();
 
-  const toggleAccordion = (name: string) => setOpenName((open) => (open === name ? null : name));
-  const closeTab = () => setOpenName(null);
+  const toggleAccordion = useCallback((name: string) => setOpenName((open) => (open === name ? null : name)), []);
+  const closeTab = useCallback(() => setOpenName(null), []);
+  // What the rows share is read here once and handed down, and the callbacks keep their identity, so
+  // a row is drawn again only when its record or its being open changes.
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <ContactItem
+        contact={map[item]}
+        type={list.group}
+        sections={list.sections}
+        isOpen={openName === item}
+        onToggle={toggleAccordion}
+        closeTab={closeTab}
+        openModal={openModal}
+        theme={theme}
+        strings={strings}
+        keys={keys}
+        navigation={navigation}
+      />
+    ),
+    [map, list, openName, toggleAccordion, closeTab, openModal, theme, strings, keys, navigation],
+  );
 
   // Straight to the backend rather than through getContacts, so the section's loading flag stays down.
   const refresh = async () => {
@@ -53,23 +76,15 @@ export function ContactList({ list, openModal }: ContactListProps) {
     }
   };
 
+  const names = Object.keys(map);
+
   return (
     <FlatList
       testID={`ContactList.${list.type}`}
-      data={Object.keys(map)}
+      data={names}
       keyExtractor={(name) => name}
-      renderItem={({ item }) => (
-        <ContactItem
-          item={item}
-          type={list.group}
-          sections={list.sections}
-          isOpen={openName === item}
-          onToggle={() => toggleAccordion(item)}
-          closeTab={closeTab}
-          openModal={openModal}
-        />
-      )}
-      windowSize={LIST_WINDOW_SIZE}
+      renderItem={renderItem}
+      windowSize={windowSizeFor(names.length)}
       // An empty list keeps its pull-to-refresh, and its notice stays while a refresh runs.
       ListEmptyComponent={<EmptyListNotice text={strings[list.emptyText]} theme={theme} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}

@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
@@ -19,6 +19,11 @@ export function Contacts() {
   const [selected, setSelected] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
   const modalRef = useRef<BottomSheetModal>(null);
+  // The same function from draw to draw, so that the list's rows need not be drawn again for it.
+  const openModal = useCallback(() => modalRef.current?.present(), []);
+  // Kept from draw to draw, so that a change of sub-tab does not draw the sheet again.
+  const renameModal = useMemo(() => <RenameModal modalRef={modalRef} />, []);
+  const requestsWait = Object.keys(contacts.requests).length > 0;
 
   // Only the first load hides the lists; later reloads run under what is already shown.
   if (!contacts.loading && firstLoad) setFirstLoad(false);
@@ -32,7 +37,6 @@ export function Contacts() {
   }
 
   const list = CONTACT_LISTS[selected] ?? MY_CONTACTS_LIST;
-  const openModal = () => modalRef.current?.present();
 
   return (
     <View testID="Contacts" style={styles.fill}>
@@ -47,15 +51,16 @@ export function Contacts() {
             selected={position === selected}
             theme={theme}
             type={tab.type}
-            contacts={contacts}
+            waiting={requestsWait}
             label={tab.label}
-            onPress={() => setSelected(position)}
+            position={position}
+            onSelect={setSelected}
           />
         ))}
       </View>
       {/* A new list for every sub-tab: the one left behind forgets its open row and refresh. */}
       <ContactList key={list.type} list={list} openModal={list.canRename ? openModal : undefined} />
-      <RenameModal modalRef={modalRef} />
+      {renameModal}
     </View>
   );
 }

@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fixedColors, type Theme } from '@/core/palettes';
-import type { ContactsState } from '@/core/store/contactsSlice';
 import type { BadgeIconProps } from '@/widgets/icons/PersonBadgeIcon';
 
 import type { SubTabType } from './contactLists';
@@ -12,20 +11,26 @@ export type TabItemProps = {
   selected: boolean;
   theme: Theme;
   type: SubTabType;
-  contacts: ContactsState['contacts'];
+  /** Whether requests wait: only the requests cell shows it. */
+  waiting: boolean;
   label: string;
-  onPress: () => void;
+  /** The cell's place in the row, which `onSelect` is given when the cell is pressed. */
+  position: number;
+  onSelect: (position: number) => void;
 };
 
-/** One cell of the contacts sub-tab row: an icon, and on the requests cell a dot while requests wait. */
-export function TabItem({ Icon, selected, theme, type, contacts, label, onPress }: TabItemProps) {
+/**
+ * One cell of the contacts sub-tab row: an icon, and on the requests cell a dot while requests wait.
+ * Drawn again only when its own props change: a change of sub-tab redraws the two cells it concerns.
+ */
+export const TabItem = memo(function TabItem({ Icon, selected, theme, type, waiting: requestsWait, label, position, onSelect }: TabItemProps) {
   const { width } = useWindowDimensions();
   const background = selected ? theme.accent : theme.tabBackground;
-  const waiting = type === 'requests' && Object.keys(contacts.requests).length > 0;
+  const waiting = type === 'requests' && requestsWait;
   return (
     <Pressable
       testID={`TabItem.${type}`}
-      onPress={onPress}
+      onPress={() => onSelect(position)}
       accessibilityRole="tab"
       accessibilityLabel={waiting ? `${label}, new` : label}
       aria-selected={selected}
@@ -35,7 +40,7 @@ export function TabItem({ Icon, selected, theme, type, contacts, label, onPress 
       {waiting && <View testID="TabItem.dot" style={styles.dot} />}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { height: 50, alignItems: 'center', justifyContent: 'center', borderRightWidth: StyleSheet.hairlineWidth },

@@ -20,3 +20,23 @@ describe('useAccordion', () => {
     expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 1 - value, duration: 300 });
   });
 });
+
+describe('useAccordion, a row never opened', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Most rows of a long list are never opened; each one's animated value and views cost its drawing.
+  it('has no animated value until it first opens, and then opens from closed', async () => {
+    const timing = jest.spyOn(Animated, 'timing').mockReturnValue({ start: jest.fn(), stop: jest.fn(), reset: jest.fn() });
+    const hook = await renderHook(({ open }: { open: boolean }) => useAccordion(open), { initialProps: { open: false } });
+    expect(hook.result.current.progress).toBeNull();
+    expect(hook.result.current.shown).toBe(false);
+
+    await hook.rerender({ open: true });
+    const progress = hook.result.current.progress;
+    expect(progress).toBeInstanceOf(Animated.Value);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0]?.[0]).toBe(progress);
+    expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 1 });
+    expect(hook.result.current.shown).toBe(true);
+  });
+});

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import { getContacts } from '@/core/store/getContacts';
 import { useAppDispatch } from '@/core/store/hooks';
-import { useAccountKeys } from '@/core/store/useAccountKeys';
 import { describeFailure } from '@/platform/describeFailure';
 import { ApiError } from '@/services/api/client';
 import {
@@ -29,11 +28,16 @@ export type ContactActions = {
 
 /**
  * The backend requests of one contact row. Each sends the value the record holds now; the row's
- * texts follow only once the reload of the contacts has brought the new flags.
+ * texts follow only once the reload of the contacts has brought the new flags. `keys` are the
+ * signed-in account's (see useAccountKeys), read once by the list for all its rows.
  */
-export function useContactActions(contact: ContactRecord, type: ListedGroup, closeTab: () => void): ContactActions {
+export function useContactActions(
+  contact: ContactRecord,
+  type: ListedGroup,
+  closeTab: () => void,
+  keys: AccountKeys | null,
+): ContactActions {
   const dispatch = useAppDispatch();
-  const keys = useAccountKeys();
   const [disabled, setDisabled] = useState(false);
   // A second tap can land before the disabled rows have been drawn.
   const running = useRef(false);
