@@ -1,3 +1,4 @@
+import { createWatchedValue } from '../watchedValue';
 import { conversationReducer, initialConversation, type ConversationAction, type ConversationState } from './conversationState';
 
 export type ConversationStore = {
@@ -12,19 +13,10 @@ export type ConversationStore = {
  * before the next draw (a page, a send) works on the list as it is, not as it was drawn.
  */
 export function createConversationStore(): ConversationStore {
-  let state = initialConversation;
-  const listeners = new Set<() => void>();
+  const state = createWatchedValue(initialConversation);
   return {
-    getState: () => state,
-    dispatch(action) {
-      const next = conversationReducer(state, action);
-      if (next === state) return;
-      state = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: state.get,
+    dispatch: (action) => state.set(conversationReducer(state.get(), action)),
+    subscribe: state.subscribe,
   };
 }
