@@ -53,7 +53,8 @@ export function findQuoted(messages: readonly ChatMessage[], replyTo: ChatMessag
   return messages.find((entry) => sameId(entry._id, replyTo));
 }
 
-function answers(replyTo: ChatMessage['reply_to']): replyTo is string | number {
+/** Whether a message answers another one (no reply is written as nothing, '' or 0). */
+export function answers(replyTo: ChatMessage['reply_to']): replyTo is string | number {
   return replyTo !== undefined && replyTo !== '' && !sameId(replyTo, 0);
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { findQuoted } from '../bubbles/Bubble';
+import { answers } from '../bubbles/Bubble';
 import type { ChatMessage } from './chatMessage';
 
 /**
@@ -9,6 +9,16 @@ import type { ChatMessage } from './chatMessage';
  * message, which message is the newest (it carries "Seen"). A message coming in or going out then
  * leaves every other bubble as it was drawn.
  */
+/** Each message under its id as text; of equal ids the first, as a quote finds it. */
+function byId(messages: readonly ChatMessage[]): Map<string, ChatMessage> {
+  const index = new Map<string, ChatMessage>();
+  for (const message of messages) {
+    const id = String(message._id);
+    if (!index.has(id)) index.set(id, message);
+  }
+  return index;
+}
+
 export function bubbleMessages(
   previous: readonly ChatMessage[],
   next: readonly ChatMessage[],
@@ -16,7 +26,13 @@ export function bubbleMessages(
 ): readonly ChatMessage[] {
   if (previous === next) return next;
   if (seen && previous[0] !== next[0]) return next;
-  const quotesKept = next.every((message) => findQuoted(previous, message.reply_to) === findQuoted(next, message.reply_to));
+  // Runs as each message comes or goes, over lists of a thousand: each list is indexed once instead
+  // of searched once per reply.
+  const before = byId(previous);
+  const after = byId(next);
+  const quotesKept = next.every(
+    ({ reply_to }) => !answers(reply_to) || before.get(String(reply_to)) === after.get(String(reply_to)),
+  );
   return quotesKept ? previous : next;
 }
 
