@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabPagesComponent } from './types';
@@ -6,10 +7,14 @@ import type { TabPagesComponent } from './types';
 // of pages, a pan handler, a second drawing once its size is known. The bar and the open page alone.
 export const TabPages: TabPagesComponent = ({ keys, index, onIndexChange, renderTabBar, renderPage }) => {
   const open = keys[index];
-  const jumpTo = (key: string) => {
-    const next = keys.indexOf(key);
-    if (next !== -1 && next !== index) onIndexChange(next);
-  };
+  // The same function until the open page changes, so labels that keep their props are not drawn again.
+  const jumpTo = useCallback(
+    (key: string) => {
+      const next = keys.indexOf(key);
+      if (next !== -1 && next !== index) onIndexChange(next);
+    },
+    [keys, index, onIndexChange],
+  );
   return (
     <View style={styles.fill}>
       {renderTabBar({ index, jumpTo })}

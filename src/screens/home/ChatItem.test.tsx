@@ -86,6 +86,20 @@ describe('ChatItem', () => {
     expect(screen.getByTestId('ChatItem.badge')).toHaveStyle({ width: 30, height: 30, backgroundColor: theme.accent });
   });
 
+  it.each([['light'], ['dark']] as const)('draws a row in the colours of the %s palette it is given', async (name) => {
+    const palette = themeFor(name);
+    // Both palettes drawn one after the other: each row takes its own palette's colours.
+    for (const drawn of [themeFor(name === 'light' ? 'dark' : 'light'), palette]) {
+      await renderWithProviders(
+        <ChatItem data={fakeConversation({ unread_messages: 3 })} theme={drawn} navigation={{ navigate: jest.fn() }} />,
+      );
+    }
+    expect(screen.getByTestId('ChatItem')).toHaveStyle({ borderBottomColor: palette.tabBackground });
+    expect(screen.getByTestId('ChatItem.name')).toHaveStyle({ color: palette.inputText });
+    expect(screen.getByTestId('ChatItem.time')).toHaveStyle({ color: palette.subText });
+    expect(screen.getByTestId('ChatItem.badge')).toHaveStyle({ backgroundColor: palette.accent });
+  });
+
   it("labels the last message's time in the device's zone, and shows none without a time", async () => {
     jest.useFakeTimers({ now: new Date('2024-03-05T11:00:00Z') });
     const zone = jest.spyOn(timeZone, 'deviceTimeZone').mockReturnValue('Europe/Berlin');

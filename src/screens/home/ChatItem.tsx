@@ -18,6 +18,28 @@ export type ChatItemProps = {
   navigation: Pick<RootNavigation, 'navigate'>;
 };
 
+// The palette's colours of a row, made into a style sheet once per palette: a row drawn with them
+// takes compiled classes instead of working out inline styles again for every row.
+const paletteStyles = new WeakMap<Theme, ReturnType<typeof makePaletteStyles>>();
+
+function makePaletteStyles(theme: Theme) {
+  return StyleSheet.create({
+    row: { borderBottomColor: theme.tabBackground },
+    name: { color: theme.inputText },
+    time: { color: theme.subText },
+    badge: { backgroundColor: theme.accent },
+  });
+}
+
+function stylesFor(theme: Theme) {
+  let made = paletteStyles.get(theme);
+  if (made === undefined) {
+    made = makePaletteStyles(theme);
+    paletteStyles.set(theme, made);
+  }
+  return made;
+}
+
 // A row draws again only when its own conversation, the palette or the navigation changes.
 export const ChatItem = memo(function ChatItem({ data, theme, navigation }: ChatItemProps) {
   const { contact_name, contact_scope, favorite, muted } = data;
@@ -25,6 +47,7 @@ export const ChatItem = memo(function ChatItem({ data, theme, navigation }: Chat
   const time = timeLabel(data.last_message?.time);
   const preview = previewOf(data.last_message?.message ?? '');
   const badge = unreadBadgeText(data.unread_messages);
+  const palette = stylesFor(theme);
   // One line for screen readers, in the order the row shows its parts.
   const spoken = [
     contact_name,
@@ -42,11 +65,11 @@ export const ChatItem = memo(function ChatItem({ data, theme, navigation }: Chat
       accessibilityRole="button"
       accessibilityLabel={spoken.join(', ')}
       onPress={() => navigation.navigate(Routes.CHAT_SCREEN, { contact_name, alias, contact_scope })}
-      style={[styles.row, { borderBottomColor: theme.tabBackground }]}
+      style={[styles.row, palette.row]}
     >
       <View style={styles.line}>
         <View style={styles.name}>
-          <Text testID="ChatItem.name" numberOfLines={1} size="label" weight="bold" style={[styles.nameText, { color: theme.inputText }]}>
+          <Text testID="ChatItem.name" numberOfLines={1} size="label" weight="bold" style={[styles.nameText, palette.name]}>
             {`${contact_name} `}
           </Text>
           {favorite && (
@@ -60,21 +83,21 @@ export const ChatItem = memo(function ChatItem({ data, theme, navigation }: Chat
             </View>
           )}
         </View>
-        <Text testID="ChatItem.time" size="caption" style={[styles.time, { color: theme.subText }]}>
+        <Text testID="ChatItem.time" size="caption" style={[styles.time, palette.time]}>
           {time}
         </Text>
       </View>
-      <View style={styles.line}>
-        <View style={styles.texts}>
-          <Text testID="ChatItem.alias" numberOfLines={1} size="small" weight="medium" style={styles.alias}>
-            {alias !== '' ? alias : contact_name}
-          </Text>
-          <Text testID="ChatItem.preview" numberOfLines={1} ellipsizeMode="tail" weight="medium" style={styles.preview}>
-            {preview}
-          </Text>
-        </View>
+      {/* The two texts stand in one column, the badge held at its right; the column keeps the
+          badge's room free only while there is a badge. */}
+      <View style={[styles.texts, badge !== null && styles.textsBesideBadge]}>
+        <Text testID="ChatItem.alias" numberOfLines={1} size="small" weight="medium" style={styles.alias}>
+          {alias !== '' ? alias : contact_name}
+        </Text>
+        <Text testID="ChatItem.preview" numberOfLines={1} ellipsizeMode="tail" weight="medium" style={styles.preview}>
+          {preview}
+        </Text>
         {badge !== null && (
-          <View testID="ChatItem.badge" style={[styles.badge, { backgroundColor: theme.accent }]}>
+          <View testID="ChatItem.badge" style={[styles.badge, palette.badge]}>
             <Text testID="ChatItem.badge.text" size="caption" weight="medium" style={styles.badgeText}>
               {badge}
             </Text>
@@ -85,15 +108,33 @@ export const ChatItem = memo(function ChatItem({ data, theme, navigation }: Chat
   );
 });
 
+const BADGE_SIZE = 30;
+const BADGE_GAP = 8;
+const TEXTS_TOP = 4;
+
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   nameText: { flexShrink: 1 },
   time: { marginLeft: 8 },
-  texts: { flex: 1, marginTop: 4 },
+  texts: { marginTop: TEXTS_TOP },
+  // Beside a badge: clear of it, as tall as the badge once the gap above counts, and centred in that
+  // height when shorter, so the texts sit as they would in a line with the badge at any font size.
+  textsBesideBadge: { paddingRight: BADGE_SIZE + BADGE_GAP, minHeight: BADGE_SIZE - TEXTS_TOP, justifyContent: 'center' },
   alias: { color: fixedColors.conversationAlias },
   preview: { color: fixedColors.conversationPreview, marginTop: 2 },
-  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  // Centred on the whole line, the gap above the texts included, as an item of a centred row would be.
+  badge: {
+    position: 'absolute',
+    right: 0,
+    top: '50%',
+    marginTop: -(BADGE_SIZE + TEXTS_TOP) / 2,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: fixedColors.white, textAlign: 'center' },
 });
