@@ -1,3 +1,5 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { getContacts } from '@/core/store/getContacts';
@@ -231,6 +233,42 @@ describe('Search', () => {
       expect(addButton('carol')).toBeEnabled();
       expect(screen.queryByTestId('SearchItem.spinner')).toBeNull();
       expect(sent(held, 'contacts/get')).toHaveLength(1);
+    });
+  });
+
+  describe('what is drawn again', () => {
+    // Every row of a stranger shows one add icon, and the band above ends in its cross.
+    const iconDraws = () => jest.spyOn(MaterialIcons.prototype, 'render');
+    const bandDraws = () => jest.spyOn(Feather.prototype, 'render');
+
+    it('draws each row once as the hits land, its icon font asked for while the search was empty', async () => {
+      const { held } = await openSearch();
+      const icons = iconDraws();
+      await showFound(held, 'bob', 'carol', 'dave');
+      expect(icons).toHaveBeenCalledTimes(3);
+    });
+
+    it.each<[string, () => Promise<unknown>, { icons: number; band: number }]>([
+      ['typing on below three characters draws the band only', () => fireEvent.changeText(field(), 'xy'), { icons: 0, band: 1 }],
+      // The other rows' buttons turn inert and the tapped row spins.
+      ['tapping an add button draws the other rows only', () => fireEvent.press(addButton('carol')), { icons: 2, band: 0 }],
+    ])('%s', async (_case, change, drawn) => {
+      const { held } = await openSearch();
+      await showFound(held, 'bob', 'carol', 'dave');
+      const icons = iconDraws();
+      const band = bandDraws();
+      await change();
+      expect({ icons: icons.mock.calls.length, band: band.mock.calls.length }).toEqual(drawn);
+    });
+
+    it('draws no more of the band than its spinner as the answer lands', async () => {
+      const { held } = await openSearch();
+      await fireEvent.changeText(field(), 'xyz');
+      expect(screen.getByTestId('Search.spinner')).toBeOnTheScreen();
+      const band = bandDraws();
+      await answerLast(held, 'account/search', 200, found('bob'));
+      expect(screen.queryByTestId('Search.spinner')).toBeNull();
+      expect(band).not.toHaveBeenCalled();
     });
   });
 

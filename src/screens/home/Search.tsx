@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Routes } from '@/core/navigation/routes';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -11,7 +11,7 @@ import { LIST_WINDOW_SIZE } from '@/widgets/listWindowSize';
 import { Screen, useTheme } from '@/widgets/theme';
 
 import { SearchHeader } from './SearchHeader';
-import { SearchItem } from './SearchItem';
+import { loadRowIcons, SearchItem } from './SearchItem';
 import { useAddContact } from './useAddContact';
 
 export type SearchProps = RootScreenProps<typeof Routes.SEARCH_SCREEN>;
@@ -28,28 +28,55 @@ export function Search({ navigation }: SearchProps) {
   const [text, setText] = useState('');
   const { sending, selectedIndex, addContact } = useAddContact();
 
-  // However the screen is closed, the next opening starts without the old results.
-  useEffect(
-    () => () => {
+  // However the screen is closed, the next opening starts without the old results. The rows' icon
+  // font is asked for while the field is still empty, so the hits' rows are drawn once, as they land.
+  useEffect(() => {
+    loadRowIcons();
+    return () => {
       dispatch(resetSearchResults());
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   // The user never sees their own account; found alone, it counts as nothing found.
   const names = useMemo(() => Object.keys(results).filter((name) => name !== ownName), [results, ownName]);
 
-  const onChangeText = (typed: string) => {
-    const trimmed = typed.trim();
-    setText(trimmed);
-    // Every qualifying keystroke asks at once; the store keeps only the newest search's answer.
-    if (trimmed.length >= MIN_SEARCH_LENGTH) void dispatch(getSearchResults(trimmed.toLowerCase()));
-  };
+  const onChangeText = useCallback(
+    (typed: string) => {
+      const trimmed = typed.trim();
+      setText(trimmed);
+      // Every qualifying keystroke asks at once; the store keeps only the newest search's answer.
+      if (trimmed.length >= MIN_SEARCH_LENGTH) void dispatch(getSearchResults(trimmed.toLowerCase()));
+    },
+    [dispatch],
+  );
 
-  const close = () => {
+  const close = useCallback(() => {
     dispatch(resetSearchResults());
     navigation.goBack();
-  };
+  }, [dispatch, navigation]);
+
+  // The rows share what is read here once, and the callback keeps its identity while the text
+  // changes, so typing draws the field and not every row.
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item, index }) => {
+      const record = results[item];
+      if (!record) return null;
+      return (
+        <SearchItem
+          data={record}
+          contacts={contacts}
+          loading={sending}
+          index={index}
+          selectedIndex={selectedIndex}
+          addContact={addContact}
+          theme={theme}
+          strings={strings}
+          navigation={navigation}
+        />
+      );
+    },
+    [results, contacts, sending, selectedIndex, addContact, theme, strings, navigation],
+  );
 
   const nothingFound = text.length >= MIN_SEARCH_LENGTH && !searching;
 
@@ -59,22 +86,7 @@ export function Search({ navigation }: SearchProps) {
         testID="Search.list"
         data={names}
         keyExtractor={(name) => name}
-        renderItem={({ item, index }) => {
-          const record = results[item];
-          if (!record) return null;
-          return (
-            <SearchItem
-              data={record}
-              contacts={contacts}
-              loading={sending}
-              index={index}
-              selectedIndex={selectedIndex}
-              addContact={addContact}
-              theme={theme}
-              navigation={navigation}
-            />
-          );
-        }}
+        renderItem={renderItem}
         windowSize={LIST_WINDOW_SIZE}
         ListEmptyComponent={nothingFound ? <EmptyListNotice text={strings.noResults} theme={theme} /> : null}
         contentContainerStyle={styles.content}

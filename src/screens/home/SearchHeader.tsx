@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,10 +20,25 @@ export const MAX_SEARCH_LENGTH = 12;
 const SEARCHING_LABEL = 'Searching';
 const CLOSE_LABEL = 'Close search';
 
-export function SearchHeader({ text, onChangeText, onClose }: SearchHeaderProps) {
+// The spinner alone follows the search's running: an answer landing draws no more of the band.
+function SearchingSpinner() {
+  const searching = useAppSelector((state) => state.search.search.loading);
+  if (!searching) return null;
+  return (
+    <ActivityIndicator
+      testID="Search.spinner"
+      size="small"
+      color={fixedColors.white}
+      style={styles.spinner}
+      aria-label={SEARCHING_LABEL}
+    />
+  );
+}
+
+// Drawn again for its own props only, not each time the hits below or a row's request change.
+export const SearchHeader = memo(function SearchHeader({ text, onChangeText, onClose }: SearchHeaderProps) {
   const { gradient } = useTheme().colors;
   const strings = useAppSelector((state) => state.language.strings);
-  const searching = useAppSelector((state) => state.search.search.loading);
   const { top } = useSafeAreaInsets();
 
   return (
@@ -53,15 +69,7 @@ export function SearchHeader({ text, onChangeText, onClose }: SearchHeaderProps)
         <View style={styles.magnifier} pointerEvents="none" aria-hidden>
           <Ionicons name="search" size={23} color={fixedColors.white} />
         </View>
-        {searching && (
-          <ActivityIndicator
-            testID="Search.spinner"
-            size="small"
-            color={fixedColors.white}
-            style={styles.spinner}
-            aria-label={SEARCHING_LABEL}
-          />
-        )}
+        <SearchingSpinner />
       </View>
       <Pressable
         testID="Search.close"
@@ -74,7 +82,7 @@ export function SearchHeader({ text, onChangeText, onClose }: SearchHeaderProps)
       </Pressable>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 15 },

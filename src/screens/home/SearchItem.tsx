@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
 import { fixedColors, type Theme } from '@/core/palettes';
 import type { ContactsState } from '@/core/store/contactsSlice';
-import { useAppSelector } from '@/core/store/hooks';
+import type { Strings } from '@/core/strings';
 import type { SearchResultRecord } from '@/services/api/types';
 import { Text } from '@/widgets/theme';
 
@@ -19,7 +20,9 @@ export type SearchItemProps = {
   index: number;
   selectedIndex: number | null;
   addContact: AddContact;
+  // What every row shares, read once by the list rather than by a subscription per row.
   theme: Theme;
+  strings: Strings;
   navigation: RootNavigation;
 };
 
@@ -43,8 +46,7 @@ function rowState({ data, contacts, loading, index, selectedIndex }: SearchItemP
 }
 
 function RowAction(props: SearchItemProps) {
-  const { data, contacts, loading, index, addContact, theme, navigation } = props;
-  const strings = useAppSelector((state) => state.language.strings);
+  const { data, contacts, loading, index, addContact, theme, strings, navigation } = props;
   const name = data.account_name;
 
   switch (rowState(props)) {
@@ -105,8 +107,20 @@ function RowAction(props: SearchItemProps) {
   }
 }
 
-/** One found account: its names at the left, at the right what the user can do with it. */
-export function SearchItem(props: SearchItemProps) {
+/**
+ * The font of the rows' icons, asked for as the search opens: an icon drawn before its font is there
+ * draws a blank and then itself again, and all the hits' rows are drawn at once as the answer lands.
+ */
+export function loadRowIcons(): void {
+  // A font that fails to arrive here is asked for again by the icons themselves.
+  MaterialIcons.loadFont().catch(() => undefined);
+}
+
+/**
+ * One found account: its names at the left, at the right what the user can do with it. Drawn again
+ * only when one of its own props changes, not with every keystroke in the field above.
+ */
+export const SearchItem = memo(function SearchItem(props: SearchItemProps) {
   const { data, theme } = props;
   const officialName = data.official_name ?? '';
   return (
@@ -124,7 +138,7 @@ export function SearchItem(props: SearchItemProps) {
       <RowAction {...props} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
