@@ -1,6 +1,5 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
 import { fixedColors } from '@/core/palettes';
+import { Path, Rect, Svg } from '@/platform/vectorDrawing';
 
 export type PadlockProps = {
   color: string;

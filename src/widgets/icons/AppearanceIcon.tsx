@@ -1,4 +1,4 @@
-import { Circle } from 'react-native-svg';
+import { Circle } from '@/platform/vectorDrawing';
 
 import { StrokeIcon } from './StrokeIcon';
 import type { IconProps } from './types';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import Svg from 'react-native-svg';
 
 import { hiddenDrawingProps } from '@/platform/hiddenDrawing';
+import { Svg } from '@/platform/vectorDrawing';
 
 export type IconSvgProps = {
   size: number;

@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '@/platform/vectorDrawing';
 
 import { IconSvg } from './IconSvg';
 import type { IconProps } from './types';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Path } from 'react-native-svg';
+
+import { Path } from '@/platform/vectorDrawing';
 
 import { IconSvg } from './IconSvg';
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { fixedColors } from '@/core/palettes';
+import { Rect, Svg } from '@/platform/vectorDrawing';
 
 export type GlyphKind = 'image' | 'audio' | 'file';
 
