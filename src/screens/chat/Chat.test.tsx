@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { Day } from 'react-native-gifted-chat';
 
 import { selectConversationList } from '@/core/store/chatListSlice';
 import { mediaMemory } from '@/services/media/mediaMemory';
@@ -12,6 +13,12 @@ import { forgetAppMemory } from '@/testing/forgetAppMemory';
 import * as bubbles from './bubbles/Bubble';
 import * as header from './ChatHeader';
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
+
+// The day line as the list widget draws it, watched to see which rows are drawn again.
+jest.mock('react-native-gifted-chat', () => {
+  const actual: typeof import('react-native-gifted-chat') = jest.requireActual('react-native-gifted-chat');
+  return { ...actual, Day: jest.fn(actual.Day) };
+});
 
 const mockRealtime = fakeRealtime();
 jest.mock('@/services/realtime/openRealtime', () => ({
@@ -271,6 +278,24 @@ describe('events on the chat connection', () => {
     expect(screen.getByText('Fresh')).toBeTruthy();
     expect(screen.queryByTestId('Chat.typing')).toBeNull();
     expect(new Set(drawn.mock.calls.map(([bubble]) => bubble.currentMessage._id))).toEqual(new Set([6, 5]));
+  });
+
+  it('leaves the rows a message coming in does not change as drawn, their day lines with them', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(5), entry(4), entry(3), entry(2), entry(1)]));
+    await renderChat();
+    // One line above the oldest row: all five came the same day.
+    expect(screen.getAllByText('1 May 2024')).toHaveLength(1);
+    const lines = jest.mocked(Day);
+    lines.mockClear();
+
+    await receive('send-message', { ...fromBob, id: 6, time: NOW, message: 'Fresh', reply_to: 0 });
+
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.getAllByText('1 May 2024')).toHaveLength(1);
+    expect(screen.getByText('2 May 2024')).toBeTruthy();
+    // The new row starts a day of its own; the line of the oldest row stays as it was drawn.
+    expect(lines.mock.calls.map(([line]) => new Date(line.createdAt).toISOString())).toEqual([NOW]);
   });
 
   it('connects again a second after the backend closed the connection, and only then, unless the chat has closed', async () => {

@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Day, GiftedChat, InputToolbar, type BubbleProps, type MessageProps } from 'react-native-gifted-chat';
+import { GiftedChat, InputToolbar, type BubbleProps } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
@@ -9,8 +9,8 @@ import { useComposerHeight } from '@/platform/composerHeight';
 import { useTheme } from '@/widgets/theme';
 
 import { renderBubble, type BubbleContext } from './bubbles/Bubble';
-import { ChatMessageBox } from './bubbles/ChatMessageBox';
 import { listBatching } from './bubbles/listBatching';
+import { useRenderListRow } from './bubbles/useRenderListRow';
 import { ChatHeader } from './ChatHeader';
 import { ReplyMessageBar } from './composer/ReplyMessageBar';
 import { SendArea } from './composer/SendArea';
@@ -177,12 +177,12 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     ],
   );
   const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
-  const renderRow = useCallback(
-    (row: MessageProps<ChatMessage>) => (
-      <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
-    ),
-    [setReplyOnSwipeOpen, updateRowRef],
-  );
+  const renderRow = useRenderListRow(messages, {
+    renderBubble: renderBubbleSlot,
+    setReplyOnSwipeOpen,
+    updateRowRef,
+    dayColor: theme.subText,
+  });
   const { contactTyping } = typing;
   const renderTyping = useCallback(() => <ContactTyping action={contactTyping} />, [contactTyping]);
   const mediaButtons = useMemo(
@@ -257,12 +257,10 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             renderTypingIndicator={renderTyping}
             listProps={{
               ...listBatching(messages.length),
+              renderItem: renderRow,
               onScroll: onListScroll,
               onScrollToIndexFailed: newest.onScrollToIndexFailed,
             }}
-            renderDay={(day) => (
-              <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
-            )}
             renderInputToolbar={(toolbar) => <InputToolbar {...toolbar} containerStyle={{ backgroundColor: theme.inputBg }} />}
             renderSend={(send) => (
               <SendArea
@@ -273,7 +271,6 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
                 media={mediaButtons}
               />
             )}
-            renderMessage={renderRow}
             renderBubble={renderBubbleSlot}
             renderChatFooter={() => (
               <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
@@ -292,6 +289,4 @@ const styles = StyleSheet.create({
   // Laid over the whole card: in the browser a card grows with its content and lets the page
   // scroll, and the message list has to scroll inside the screen instead.
   screen: StyleSheet.absoluteFill,
-  // The separator is plain text on the screen's background, which keeps it readable in both themes.
-  dayWrapper: { backgroundColor: 'transparent' },
 });
