@@ -403,6 +403,66 @@ describe('the app state', () => {
   });
 });
 
+describe('what a message coming in asks of the list and the backend', () => {
+  // The test setup's app state is a stand-in with no state; in front, that work waits for the bubble's frame.
+  const standIn = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+  afterEach(() => {
+    if (standIn) Object.defineProperty(AppState, 'currentState', standIn);
+  });
+
+  function appStateListener(): (state: AppStateStatus) => void {
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    if (!listener) throw new Error('The chat follows no app state');
+    return listener;
+  }
+
+  it.each<[string, (view: Awaited<ReturnType<typeof renderChat>>) => Promise<void>]>([
+    ['the next frames are drawn', async () => act(async () => void jest.advanceTimersByTime(100))],
+    ['the chat closes before the frame', async (view) => act(async () => view.unmount())],
+    ['the app goes to the background before the frame', async () => act(async () => appStateListener()('background'))],
+  ])('is done once the bubble shows, once and at once when %s', async (_case, then) => {
+    const backend = fakeBackend();
+    // The refreshed list is still on its way when the row is read.
+    const refreshed = deferred<ReturnType<typeof ok>>();
+    backend.on('contacts/get_conversations', () => refreshed.promise);
+    const view = await renderChat();
+    const listed = backend.callsTo('contacts/get_conversations').length;
+    await act(async () => connection().receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 }));
+    expect(screen.getByText('From bob')).toBeTruthy();
+    expect(backend.callsTo('messages/seen')).toHaveLength(0);
+
+    await then(view);
+    const done = () => ({
+      seen: backend.callsTo('messages/seen').length,
+      listed: backend.callsTo('contacts/get_conversations').length - listed,
+      row: bobRow(view)?.last_message,
+    });
+    expect(done()).toEqual({ seen: 1, listed: 1, row: { message: 'From bob', time: NOW } });
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(done()).toEqual({ seen: 1, listed: 1, row: { message: 'From bob', time: NOW } });
+    refreshed.resolve(ok({}));
+    await flush();
+  });
+
+  it('is done before what the user does next: the own text sent right after is the row\'s last message', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/send', () => ok({ id: 11, time: '2024-05-02T09:31:00.000Z' }));
+    const refreshed = deferred<ReturnType<typeof ok>>();
+    backend.on('contacts/get_conversations', () => refreshed.promise);
+    const view = await renderChat();
+    await act(async () => connection().receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 }));
+    await sendText('Mine');
+    expect(bobRow(view)?.last_message.message).toBe('Mine');
+    expect(backend.callsTo('messages/seen')).toHaveLength(1);
+    refreshed.resolve(ok({}));
+    await flush();
+  });
+});
+
 describe('closing the chat', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

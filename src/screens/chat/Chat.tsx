@@ -16,6 +16,7 @@ import { ReplyMessageBar } from './composer/ReplyMessageBar';
 import { SendArea } from './composer/SendArea';
 import { useReplyTarget } from './composer/useReplyTarget';
 import { useSendText } from './composer/useSendText';
+import { createAfterFrame } from './conversation/afterFrame';
 import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
 import { useBubbleMessages } from './conversation/useBubbleMessages';
 import { useConversation } from './conversation/useConversation';
@@ -58,7 +59,10 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [account],
   );
 
-  const { state, conversation } = useConversation(account, ids);
+  const [afterFrame] = useState(createAfterFrame);
+  // Closing the chat sends at once what was waiting for a frame: the seen mark and the list's refresh.
+  useEffect(() => () => afterFrame.flush(), [afterFrame]);
+  const { state, conversation } = useConversation(account, ids, afterFrame);
   const history = useChatHistory({ account: rsaAccount, contactScope, conversation });
   const { replyTarget } = state;
   const { clearReply, setReplyOnSwipeOpen, updateRowRef } = useReplyTarget(conversation, replyTarget);
@@ -98,7 +102,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       if (!fromSystemScreen) void history.loadMessages();
       presence.returnToChat();
     },
-    onLeave: presence.leave,
+    onLeave: () => {
+      // A page out of sight draws no frame to wait for.
+      afterFrame.flush();
+      presence.leave();
+    },
     guard,
   });
 
