@@ -12,6 +12,7 @@ import { forgetAppMemory } from '@/testing/forgetAppMemory';
 
 import * as bubbles from './bubbles/Bubble';
 import * as header from './ChatHeader';
+import * as sendArea from './composer/SendArea';
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
 
 // The day line as the list widget draws it, watched to see which rows are drawn again.
@@ -278,6 +279,23 @@ describe('events on the chat connection', () => {
     expect(screen.getByText('Fresh')).toBeTruthy();
     expect(screen.queryByTestId('Chat.typing')).toBeNull();
     expect(new Set(drawn.mock.calls.map(([bubble]) => bubble.currentMessage._id))).toEqual(new Set([6, 5]));
+  });
+
+  it('leaves the composer and its buttons as drawn when a message comes in, and sends what is typed next', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/send', () => ok({ id: 11, time: NOW }));
+    await renderChat();
+    await type('half');
+    const drawn = jest.spyOn(sendArea, 'SendArea');
+
+    await receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 });
+    expect(screen.getByText('From bob')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+
+    await sendText('half a thought');
+    expect(drawn).toHaveBeenCalled();
+    expect(backend.callsTo('messages/send').map((call) => call.body.message)).toEqual(['half a thought']);
+    expect(screen.getByText('half a thought')).toBeTruthy();
   });
 
   it('leaves the rows a message coming in does not change as drawn, their day lines with them', async () => {

@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GiftedChat, InputToolbar, type BubbleProps } from 'react-native-gifted-chat';
+import { GiftedChat, type BubbleProps, type InputToolbarProps, type SendProps } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
@@ -12,6 +12,8 @@ import { renderBubble, type BubbleContext } from './bubbles/Bubble';
 import { listBatching } from './bubbles/listBatching';
 import { useRenderListRow } from './bubbles/useRenderListRow';
 import { ChatHeader } from './ChatHeader';
+import { ChatInputToolbar } from './composer/ChatInputToolbar';
+import { newListId } from './composer/newListId';
 import { ReplyMessageBar } from './composer/ReplyMessageBar';
 import { SendArea } from './composer/SendArea';
 import { useReplyTarget } from './composer/useReplyTarget';
@@ -203,6 +205,36 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [presence.contactStatus, replyTarget, openToolbarModal, openGallery, openVoiceModal],
   );
 
+  // The composer's settings, its toolbar, send area and the reply bar stay the same from draw to draw
+  // until what they show changes, so that the toolbar is not drawn again with each message.
+  const { composerText, onComposerChange } = typing;
+  const textInputProps = useMemo(
+    () => ({
+      onChangeText: onComposerChange,
+      maxLength: COMPOSER_MAX_LENGTH,
+      testID: 'Chat.composer',
+      ...composerHeight,
+      style: [{ maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText }, composerHeight.style],
+    }),
+    [onComposerChange, composerHeight, theme.inputBg, theme.inputText],
+  );
+  const toolbarStyle = useMemo(() => ({ backgroundColor: theme.inputBg }), [theme.inputBg]);
+  const renderInputToolbar = useCallback(
+    (toolbar: InputToolbarProps<ChatMessage>) => <ChatInputToolbar {...toolbar} containerStyle={toolbarStyle} />,
+    [toolbarStyle],
+  );
+  const renderSend = useCallback(
+    (send: SendProps<ChatMessage>) => (
+      <SendArea {...send} composerText={composerText} accent={theme.accent} subText={theme.subText} media={mediaButtons} />
+    ),
+    [composerText, theme.accent, theme.subText, mediaButtons],
+  );
+  const replyBar = useMemo(
+    () => <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />,
+    [replyTarget, contactName, theme, clearReply],
+  );
+  const renderReplyBar = useCallback(() => replyBar, [replyBar]);
+
   // A message coming or going changes none of these: the same elements from draw to draw leave them
   // as they were drawn, where the sheets alone would take a good part of the frame.
   const { contactStatus } = presence;
@@ -250,17 +282,9 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             messagesContainerRef={newest.listRef}
             user={OWN_USER}
             onSend={sendText}
-            text={typing.composerText}
-            textInputProps={{
-              onChangeText: typing.onComposerChange,
-              maxLength: COMPOSER_MAX_LENGTH,
-              testID: 'Chat.composer',
-              ...composerHeight,
-              style: [
-                { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
-                composerHeight.style,
-              ],
-            }}
+            messageIdGenerator={newListId}
+            text={composerText}
+            textInputProps={textInputProps}
             renderAvatar={null}
             renderTypingIndicator={renderTyping}
             listProps={{
@@ -269,20 +293,10 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
               onScroll: onListScroll,
               onScrollToIndexFailed: newest.onScrollToIndexFailed,
             }}
-            renderInputToolbar={(toolbar) => <InputToolbar {...toolbar} containerStyle={{ backgroundColor: theme.inputBg }} />}
-            renderSend={(send) => (
-              <SendArea
-                {...send}
-                composerText={typing.composerText}
-                accent={theme.accent}
-                subText={theme.subText}
-                media={mediaButtons}
-              />
-            )}
+            renderInputToolbar={renderInputToolbar}
+            renderSend={renderSend}
             renderBubble={renderBubbleSlot}
-            renderChatFooter={() => (
-              <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
-            )}
+            renderChatFooter={renderReplyBar}
             isDayAnimationEnabled={false}
           />
           <JumpToNewest shown={newest.shown} arrived={newest.arrived} onPress={newest.jump} />
