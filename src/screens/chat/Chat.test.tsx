@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { Day } from 'react-native-gifted-chat';
 
 import { selectConversationList } from '@/core/store/chatListSlice';
 import { mediaMemory } from '@/services/media/mediaMemory';
@@ -11,7 +12,14 @@ import { forgetAppMemory } from '@/testing/forgetAppMemory';
 
 import * as bubbles from './bubbles/Bubble';
 import * as header from './ChatHeader';
+import * as sendArea from './composer/SendArea';
 import { HEARTBEAT_MS, PRESENCE_TIMEOUT_MS } from './realtime/usePresence';
+
+// The day line as the list widget draws it, watched to see which rows are drawn again.
+jest.mock('react-native-gifted-chat', () => {
+  const actual: typeof import('react-native-gifted-chat') = jest.requireActual('react-native-gifted-chat');
+  return { ...actual, Day: jest.fn(actual.Day) };
+});
 
 const mockRealtime = fakeRealtime();
 jest.mock('@/services/realtime/openRealtime', () => ({
@@ -273,6 +281,41 @@ describe('events on the chat connection', () => {
     expect(new Set(drawn.mock.calls.map(([bubble]) => bubble.currentMessage._id))).toEqual(new Set([6, 5]));
   });
 
+  it('leaves the composer and its buttons as drawn when a message comes in, and sends what is typed next', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/send', () => ok({ id: 11, time: NOW }));
+    await renderChat();
+    await type('half');
+    const drawn = jest.spyOn(sendArea, 'SendArea');
+
+    await receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 });
+    expect(screen.getByText('From bob')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+
+    await sendText('half a thought');
+    expect(drawn).toHaveBeenCalled();
+    expect(backend.callsTo('messages/send').map((call) => call.body.message)).toEqual(['half a thought']);
+    expect(screen.getByText('half a thought')).toBeTruthy();
+  });
+
+  it('leaves the rows a message coming in does not change as drawn, their day lines with them', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/get', () => page([entry(5), entry(4), entry(3), entry(2), entry(1)]));
+    await renderChat();
+    // One line above the oldest row: all five came the same day.
+    expect(screen.getAllByText('1 May 2024')).toHaveLength(1);
+    const lines = jest.mocked(Day);
+    lines.mockClear();
+
+    await receive('send-message', { ...fromBob, id: 6, time: NOW, message: 'Fresh', reply_to: 0 });
+
+    expect(screen.getByText('Fresh')).toBeTruthy();
+    expect(screen.getAllByText('1 May 2024')).toHaveLength(1);
+    expect(screen.getByText('2 May 2024')).toBeTruthy();
+    // The new row starts a day of its own; the line of the oldest row stays as it was drawn.
+    expect(lines.mock.calls.map(([line]) => new Date(line.createdAt).toISOString())).toEqual([NOW]);
+  });
+
   it('connects again a second after the backend closed the connection, and only then, unless the chat has closed', async () => {
     jest.useFakeTimers();
     fakeBackend();
@@ -375,6 +418,66 @@ describe('the app state', () => {
     await flush();
     expect(presenceSent().at(-1)).toBe('online');
     expect(backend.callsTo('messages/get')).toHaveLength(2);
+  });
+});
+
+describe('what a message coming in asks of the list and the backend', () => {
+  // The test setup's app state is a stand-in with no state; in front, that work waits for the bubble's frame.
+  const standIn = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+  afterEach(() => {
+    if (standIn) Object.defineProperty(AppState, 'currentState', standIn);
+  });
+
+  function appStateListener(): (state: AppStateStatus) => void {
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    if (!listener) throw new Error('The chat follows no app state');
+    return listener;
+  }
+
+  it.each<[string, (view: Awaited<ReturnType<typeof renderChat>>) => Promise<void>]>([
+    ['the next frames are drawn', async () => act(async () => void jest.advanceTimersByTime(100))],
+    ['the chat closes before the frame', async (view) => act(async () => view.unmount())],
+    ['the app goes to the background before the frame', async () => act(async () => appStateListener()('background'))],
+  ])('is done once the bubble shows, once and at once when %s', async (_case, then) => {
+    const backend = fakeBackend();
+    // The refreshed list is still on its way when the row is read.
+    const refreshed = deferred<ReturnType<typeof ok>>();
+    backend.on('contacts/get_conversations', () => refreshed.promise);
+    const view = await renderChat();
+    const listed = backend.callsTo('contacts/get_conversations').length;
+    await act(async () => connection().receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 }));
+    expect(screen.getByText('From bob')).toBeTruthy();
+    expect(backend.callsTo('messages/seen')).toHaveLength(0);
+
+    await then(view);
+    const done = () => ({
+      seen: backend.callsTo('messages/seen').length,
+      listed: backend.callsTo('contacts/get_conversations').length - listed,
+      row: bobRow(view)?.last_message,
+    });
+    expect(done()).toEqual({ seen: 1, listed: 1, row: { message: 'From bob', time: NOW } });
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(done()).toEqual({ seen: 1, listed: 1, row: { message: 'From bob', time: NOW } });
+    refreshed.resolve(ok({}));
+    await flush();
+  });
+
+  it('is done before what the user does next: the own text sent right after is the row\'s last message', async () => {
+    const backend = fakeBackend();
+    backend.on('messages/send', () => ok({ id: 11, time: '2024-05-02T09:31:00.000Z' }));
+    const refreshed = deferred<ReturnType<typeof ok>>();
+    backend.on('contacts/get_conversations', () => refreshed.promise);
+    const view = await renderChat();
+    await act(async () => connection().receive('send-message', { ...fromBob, id: 10, time: NOW, message: 'From bob', reply_to: 0 }));
+    await sendText('Mine');
+    expect(bobRow(view)?.last_message.message).toBe('Mine');
+    expect(backend.callsTo('messages/seen')).toHaveLength(1);
+    refreshed.resolve(ok({}));
+    await flush();
   });
 });
 

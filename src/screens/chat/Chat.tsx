@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Day, GiftedChat, InputToolbar, type BubbleProps, type MessageProps } from 'react-native-gifted-chat';
+import { GiftedChat, type BubbleProps, type InputToolbarProps, type SendProps } from 'react-native-gifted-chat';
 
 import type { RootScreenProps } from '@/core/navigation/types';
 import { useAccountKeys } from '@/core/store/useAccountKeys';
@@ -9,13 +9,16 @@ import { useComposerHeight } from '@/platform/composerHeight';
 import { useTheme } from '@/widgets/theme';
 
 import { renderBubble, type BubbleContext } from './bubbles/Bubble';
-import { ChatMessageBox } from './bubbles/ChatMessageBox';
 import { listBatching } from './bubbles/listBatching';
+import { useRenderListRow } from './bubbles/useRenderListRow';
 import { ChatHeader } from './ChatHeader';
+import { ChatInputToolbar } from './composer/ChatInputToolbar';
+import { newListId } from './composer/newListId';
 import { ReplyMessageBar } from './composer/ReplyMessageBar';
 import { SendArea } from './composer/SendArea';
 import { useReplyTarget } from './composer/useReplyTarget';
 import { useSendText } from './composer/useSendText';
+import { createAfterFrame } from './conversation/afterFrame';
 import { OWN_USER, type ChatMessage } from './conversation/chatMessage';
 import { useBubbleMessages } from './conversation/useBubbleMessages';
 import { useConversation } from './conversation/useConversation';
@@ -58,7 +61,10 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     [account],
   );
 
-  const { state, conversation } = useConversation(account, ids);
+  const [afterFrame] = useState(createAfterFrame);
+  // Closing the chat sends at once what was waiting for a frame: the seen mark and the list's refresh.
+  useEffect(() => () => afterFrame.flush(), [afterFrame]);
+  const { state, conversation } = useConversation(account, ids, afterFrame);
   const history = useChatHistory({ account: rsaAccount, contactScope, conversation });
   const { replyTarget } = state;
   const { clearReply, setReplyOnSwipeOpen, updateRowRef } = useReplyTarget(conversation, replyTarget);
@@ -98,7 +104,11 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
       if (!fromSystemScreen) void history.loadMessages();
       presence.returnToChat();
     },
-    onLeave: presence.leave,
+    onLeave: () => {
+      // A page out of sight draws no frame to wait for.
+      afterFrame.flush();
+      presence.leave();
+    },
     guard,
   });
 
@@ -177,12 +187,12 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     ],
   );
   const renderBubbleSlot = useCallback((bubble: BubbleProps<ChatMessage>) => renderBubble(bubble, bubbleContext), [bubbleContext]);
-  const renderRow = useCallback(
-    (row: MessageProps<ChatMessage>) => (
-      <ChatMessageBox {...row} setReplyOnSwipeOpen={setReplyOnSwipeOpen} updateRowRef={updateRowRef} />
-    ),
-    [setReplyOnSwipeOpen, updateRowRef],
-  );
+  const renderRow = useRenderListRow(messages, {
+    renderBubble: renderBubbleSlot,
+    setReplyOnSwipeOpen,
+    updateRowRef,
+    dayColor: theme.subText,
+  });
   const { contactTyping } = typing;
   const renderTyping = useCallback(() => <ContactTyping action={contactTyping} />, [contactTyping]);
   const mediaButtons = useMemo(
@@ -194,6 +204,36 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
     }),
     [presence.contactStatus, replyTarget, openToolbarModal, openGallery, openVoiceModal],
   );
+
+  // The composer's settings, its toolbar, send area and the reply bar stay the same from draw to draw
+  // until what they show changes, so that the toolbar is not drawn again with each message.
+  const { composerText, onComposerChange } = typing;
+  const textInputProps = useMemo(
+    () => ({
+      onChangeText: onComposerChange,
+      maxLength: COMPOSER_MAX_LENGTH,
+      testID: 'Chat.composer',
+      ...composerHeight,
+      style: [{ maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText }, composerHeight.style],
+    }),
+    [onComposerChange, composerHeight, theme.inputBg, theme.inputText],
+  );
+  const toolbarStyle = useMemo(() => ({ backgroundColor: theme.inputBg }), [theme.inputBg]);
+  const renderInputToolbar = useCallback(
+    (toolbar: InputToolbarProps<ChatMessage>) => <ChatInputToolbar {...toolbar} containerStyle={toolbarStyle} />,
+    [toolbarStyle],
+  );
+  const renderSend = useCallback(
+    (send: SendProps<ChatMessage>) => (
+      <SendArea {...send} composerText={composerText} accent={theme.accent} subText={theme.subText} media={mediaButtons} />
+    ),
+    [composerText, theme.accent, theme.subText, mediaButtons],
+  );
+  const replyBar = useMemo(
+    () => <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />,
+    [replyTarget, contactName, theme, clearReply],
+  );
+  const renderReplyBar = useCallback(() => replyBar, [replyBar]);
 
   // A message coming or going changes none of these: the same elements from draw to draw leave them
   // as they were drawn, where the sheets alone would take a good part of the frame.
@@ -242,42 +282,21 @@ export function Chat({ navigation, route }: RootScreenProps<'Chat'>) {
             messagesContainerRef={newest.listRef}
             user={OWN_USER}
             onSend={sendText}
-            text={typing.composerText}
-            textInputProps={{
-              onChangeText: typing.onComposerChange,
-              maxLength: COMPOSER_MAX_LENGTH,
-              testID: 'Chat.composer',
-              ...composerHeight,
-              style: [
-                { maxHeight: COMPOSER_MAX_HEIGHT, backgroundColor: theme.inputBg, color: theme.inputText },
-                composerHeight.style,
-              ],
-            }}
+            messageIdGenerator={newListId}
+            text={composerText}
+            textInputProps={textInputProps}
             renderAvatar={null}
             renderTypingIndicator={renderTyping}
             listProps={{
               ...listBatching(messages.length),
+              renderItem: renderRow,
               onScroll: onListScroll,
               onScrollToIndexFailed: newest.onScrollToIndexFailed,
             }}
-            renderDay={(day) => (
-              <Day {...day} wrapperStyle={styles.dayWrapper} textProps={{ style: { color: theme.subText } }} />
-            )}
-            renderInputToolbar={(toolbar) => <InputToolbar {...toolbar} containerStyle={{ backgroundColor: theme.inputBg }} />}
-            renderSend={(send) => (
-              <SendArea
-                {...send}
-                composerText={typing.composerText}
-                accent={theme.accent}
-                subText={theme.subText}
-                media={mediaButtons}
-              />
-            )}
-            renderMessage={renderRow}
+            renderInputToolbar={renderInputToolbar}
+            renderSend={renderSend}
             renderBubble={renderBubbleSlot}
-            renderChatFooter={() => (
-              <ReplyMessageBar message={replyTarget} contactName={contactName} theme={theme} clearReply={clearReply} />
-            )}
+            renderChatFooter={renderReplyBar}
             isDayAnimationEnabled={false}
           />
           <JumpToNewest shown={newest.shown} arrived={newest.arrived} onPress={newest.jump} />
@@ -292,6 +311,4 @@ const styles = StyleSheet.create({
   // Laid over the whole card: in the browser a card grows with its content and lets the page
   // scroll, and the message list has to scroll inside the screen instead.
   screen: StyleSheet.absoluteFill,
-  // The separator is plain text on the screen's background, which keeps it readable in both themes.
-  dayWrapper: { backgroundColor: 'transparent' },
 });

@@ -6,6 +6,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { markSeenAPI, type AccountKey } from '@/services/api/endpoints';
 
 import { logChatFailure } from '../chatLog';
+import { RIGHT_AWAY, type AfterFrame } from './afterFrame';
 import type { ConversationAction, ConversationState, LastMessage } from './conversationState';
 import { createConversationStore } from './conversationStore';
 
@@ -20,8 +21,14 @@ export type Conversation = {
 /**
  * The open conversation's one state: its messages, seen marks and reply target. Besides changing the
  * state, an action keeps the conversation's row in the list and the backend's seen mark up to date.
+ * What a message coming in asks of the list and the backend waits for `afterFrame`, so that its bubble
+ * is drawn first; any other action lets that waiting work run before its own, in order.
  */
-export function useConversation(account: AccountKey | null, { contactName, contactScope }: ConversationIds) {
+export function useConversation(
+  account: AccountKey | null,
+  { contactName, contactScope }: ConversationIds,
+  afterFrame: AfterFrame = RIGHT_AWAY,
+) {
   const [store] = useState(createConversationStore);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const appDispatch = useAppDispatch();
@@ -47,6 +54,7 @@ export function useConversation(account: AccountKey | null, { contactName, conta
   const dispatch = useCallback(
     (action: ConversationAction) => {
       store.dispatch(action);
+      if (action.type !== 'received' && action.type !== 'conversationsChanged') afterFrame.flush();
       switch (action.type) {
         case 'newestPageAsked':
           refreshConversation();
@@ -56,8 +64,10 @@ export function useConversation(account: AccountKey | null, { contactName, conta
           refreshConversation(action.last);
           break;
         case 'received':
-          markSeen();
-          refreshConversation(action.last);
+          afterFrame.schedule(() => {
+            markSeen();
+            refreshConversation(action.last);
+          });
           break;
         case 'newestPageShown':
           markSeen();
@@ -69,13 +79,13 @@ export function useConversation(account: AccountKey | null, { contactName, conta
           break;
         case 'conversationsChanged':
           // Quietly: the list under the chat must not flash its loading state.
-          void appDispatch(getChatList(true));
+          afterFrame.schedule(() => void appDispatch(getChatList(true)));
           break;
         default:
           break;
       }
     },
-    [store, refreshConversation, markSeen, appDispatch],
+    [store, refreshConversation, markSeen, appDispatch, afterFrame],
   );
 
   const conversation = useMemo<Conversation>(() => ({ dispatch, getState: store.getState }), [dispatch, store]);
