@@ -49,7 +49,6 @@ export const ContactItem = memo(function ContactItem({ contact, ...row }: Contac
 type ContactRowProps = Omit<ContactItemProps, 'contact'> & { contact: ContactRecord };
 
 function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openModal, theme, strings, keys, navigation }: ContactRowProps) {
-  const actions = useContactActions(contact, type, closeTab, keys);
   const { progress, shown } = useAccordion(isOpen);
   const name = contact.contact_name;
   const alias = contact.alias !== '' ? contact.alias : name;
@@ -79,21 +78,37 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
       </Pressable>
       {/* A row never opened has no actions to draw, and their frame would stand at no height. */}
       {progress && (
-        <OpeningActions progress={progress} count={sections.length}>
-          {shown && (
-            <RowActions
-              contact={contact}
-              sections={sections}
-              theme={theme}
-              strings={strings}
-              actions={actions}
-              navigation={navigation}
-              openModal={openModal}
-            />
-          )}
-        </OpeningActions>
+        <ActionsPanel
+          progress={progress}
+          shown={shown}
+          contact={contact}
+          type={type}
+          sections={sections}
+          closeTab={closeTab}
+          keys={keys}
+          theme={theme}
+          strings={strings}
+          navigation={navigation}
+          openModal={openModal}
+        />
       )}
     </View>
+  );
+}
+
+type ActionsPanelProps = Pick<
+  ContactRowProps,
+  'contact' | 'type' | 'sections' | 'closeTab' | 'keys' | 'theme' | 'strings' | 'navigation' | 'openModal'
+> & { progress: Animated.Value; shown: boolean };
+
+// Stands from the row's first opening for as long as the row does: the requests' guard is kept
+// through a closing, and the many rows never opened hold no requests of their own.
+function ActionsPanel({ progress, shown, contact, type, sections, closeTab, keys, ...row }: ActionsPanelProps) {
+  const actions = useContactActions(contact, type, closeTab, keys);
+  return (
+    <OpeningActions progress={progress} count={sections.length}>
+      {shown && <RowActions contact={contact} sections={sections} actions={actions} {...row} />}
+    </OpeningActions>
   );
 }
 
