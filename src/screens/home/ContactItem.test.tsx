@@ -104,6 +104,22 @@ describe('ContactItem', () => {
     expect(header('bob')).toBeExpanded();
   });
 
+  it('still ignores taps when the row is closed and opened again while its request runs', async () => {
+    const { calls } = mockFetch('hang');
+    await openRow('contacts', B);
+    await fireEvent.press(action('bob', 'mute'));
+    await fireEvent.press(header('bob'));
+    await advance();
+    expect(within(row('bob')).queryByTestId('RenderSections.mute')).toBeNull();
+    await fireEvent.press(header('bob'));
+    await advance();
+    expect(action('bob', 'mute')).toBeDisabled();
+    await fireEvent.press(action('bob', 'mute'));
+    await advance(REQUEST_TIMEOUT_MS);
+    expect(sent(calls)).toEqual([['contacts/mute', { ...KEYS, contact_name: 'bob', status: true }]]);
+    expect(action('bob', 'mute')).toBeEnabled();
+  });
+
   it('sends a second mute with the flag the record still holds when the reload has not landed', async () => {
     const { calls } = mockFetch(OK, 'hang', OK, 'hang');
     await openRow('contacts', B);

@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Routes } from '@/core/navigation/routes';
 import type { RootNavigation } from '@/core/navigation/types';
@@ -49,7 +49,6 @@ export const ContactItem = memo(function ContactItem({ contact, ...row }: Contac
 type ContactRowProps = Omit<ContactItemProps, 'contact'> & { contact: ContactRecord };
 
 function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openModal, theme, strings, keys, navigation }: ContactRowProps) {
-  const actions = useContactActions(contact, type, closeTab, keys);
   const { progress, shown } = useAccordion(isOpen);
   const name = contact.contact_name;
   const alias = contact.alias !== '' ? contact.alias : name;
@@ -58,42 +57,62 @@ function ContactRow({ contact, type, sections, isOpen, onToggle, closeTab, openM
 
   return (
     <View testID={`ContactItem.${name}`} style={isOpen ? colours.open : colours.closed}>
-      <Pressable
+      {/* The press is given to the header's own view: a row needs no hover or focus state drawn,
+          and each Pressable of a long list kept three states and its own pointer listeners. */}
+      <TouchableWithoutFeedback
         testID="ContactItem.header"
         onPress={() => onToggle(name)}
         accessibilityRole="button"
         accessibilityLabel={alias === name ? name : `${name}, ${alias}`}
         aria-expanded={isOpen}
-        style={styles.header}
       >
-        <View style={styles.names}>
-          <Text size="label" weight="bold" style={colours.name}>
-            {name}
-          </Text>
-          <Text size="caption" style={styles.alias}>
-            {alias}
-          </Text>
+        {/* The browser's view takes its expanded state itself. */}
+        <View style={styles.header} aria-expanded={isOpen}>
+          <View style={styles.names}>
+            <Text size="label" weight="bold" style={colours.name}>
+              {name}
+            </Text>
+            <Text size="caption" style={styles.alias}>
+              {alias}
+            </Text>
+          </View>
+          {/* The drawing stands alone in the row until the row first turns it. */}
+          {progress ? <TurningChevron progress={progress}>{chevron}</TurningChevron> : chevron}
         </View>
-        {/* The drawing stands alone in the row until the row first turns it. */}
-        {progress ? <TurningChevron progress={progress}>{chevron}</TurningChevron> : chevron}
-      </Pressable>
+      </TouchableWithoutFeedback>
       {/* A row never opened has no actions to draw, and their frame would stand at no height. */}
       {progress && (
-        <OpeningActions progress={progress} count={sections.length}>
-          {shown && (
-            <RowActions
-              contact={contact}
-              sections={sections}
-              theme={theme}
-              strings={strings}
-              actions={actions}
-              navigation={navigation}
-              openModal={openModal}
-            />
-          )}
-        </OpeningActions>
+        <ActionsPanel
+          progress={progress}
+          shown={shown}
+          contact={contact}
+          type={type}
+          sections={sections}
+          closeTab={closeTab}
+          keys={keys}
+          theme={theme}
+          strings={strings}
+          navigation={navigation}
+          openModal={openModal}
+        />
       )}
     </View>
+  );
+}
+
+type ActionsPanelProps = Pick<
+  ContactRowProps,
+  'contact' | 'type' | 'sections' | 'closeTab' | 'keys' | 'theme' | 'strings' | 'navigation' | 'openModal'
+> & { progress: Animated.Value; shown: boolean };
+
+// Stands from the row's first opening for as long as the row does: the requests' guard is kept
+// through a closing, and the many rows never opened hold no requests of their own.
+function ActionsPanel({ progress, shown, contact, type, sections, closeTab, keys, ...row }: ActionsPanelProps) {
+  const actions = useContactActions(contact, type, closeTab, keys);
+  return (
+    <OpeningActions progress={progress} count={sections.length}>
+      {shown && <RowActions contact={contact} sections={sections} actions={actions} {...row} />}
+    </OpeningActions>
   );
 }
 
@@ -139,7 +158,7 @@ function RowActions({ contact, sections, theme, strings, actions, navigation, op
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, cursor: 'pointer' },
   names: { flex: 1 },
   alias: { color: fixedColors.contactAlias, marginTop: 2 },
   actions: { overflow: 'hidden' },

@@ -18,6 +18,18 @@ jest.mock('@/widgets/icons/ChevronDownIcon', () => {
   };
 });
 
+// Every row that makes its backend requests says so, with its contact's name.
+const mockActionsMade = jest.fn();
+jest.mock('./useContactActions', () => {
+  const actual = jest.requireActual<typeof import('./useContactActions')>('./useContactActions');
+  return {
+    useContactActions: (...args: Parameters<typeof actual.useContactActions>) => {
+      mockActionsMade(args[0].contact_name);
+      return actual.useContactActions(...args);
+    },
+  };
+});
+
 // Fewer than a list draws at first, so that every row is drawn.
 const NAMES = ['ann', 'bob', 'carol', 'dave', 'erin', 'fred', 'gina', 'hugo'];
 const groups = { contacts: contactMap(...NAMES.map((contact_name) => ({ contact_name }))) };
@@ -45,5 +57,17 @@ describe('ContactList', () => {
     else expect(header(tapped)).toBeExpanded();
     // The rows concerned may each be drawn a few times as they move; every row once would be all of them.
     expect(mockChevronDrawn.mock.calls.length).toBeLessThan(NAMES.length);
+  });
+
+  it('makes the backend requests of a row only once the row is opened, and of no other row', async () => {
+    mockActionsMade.mockClear();
+    await renderContactsWidget(<Contacts />, { groups });
+    for (const name of NAMES) expect(header(name)).toBeOnTheScreen();
+    expect(mockActionsMade).not.toHaveBeenCalled();
+
+    await fireEvent.press(header('carol'));
+    await advance();
+    expect(header('carol')).toBeExpanded();
+    expect(new Set(mockActionsMade.mock.calls.map(([name]) => name))).toEqual(new Set(['carol']));
   });
 });

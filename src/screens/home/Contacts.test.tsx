@@ -9,6 +9,18 @@ import { Contacts } from './Contacts';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/testing/bottomSheetMock'));
 
+// Every drawing of the rename sheet takes its form's state.
+const mockSheetDrawn = jest.fn();
+jest.mock('./useRenameForm', () => {
+  const actual = jest.requireActual<typeof import('./useRenameForm')>('./useRenameForm');
+  return {
+    useRenameForm: (...args: Parameters<typeof actual.useRenameForm>) => {
+      mockSheetDrawn();
+      return actual.useRenameForm(...args);
+    },
+  };
+});
+
 const header = (name: string) => within(screen.getByTestId(`ContactItem.${name}`)).getByTestId('ContactItem.header');
 
 async function toggle(name: string) {
@@ -60,6 +72,22 @@ describe('Contacts', () => {
     expect(within(requestsCell).getByTestId('TabItem.dot')).toBeOnTheScreen();
     await act(() => store.dispatch(setContacts({ requests: {} })));
     expect(screen.queryByTestId('TabItem.dot')).toBeNull();
+  });
+
+  it('makes the rename sheet at the first rename, opens it at once then and at every rename after', async () => {
+    mockSheetDrawn.mockClear();
+    await renderContactsWidget(<Contacts />, { groups });
+    await fireEvent.press(screen.getByTestId('TabItem.favourites'));
+    await fireEvent.press(screen.getByTestId('TabItem.my_contacts'));
+    expect(mockSheetDrawn).not.toHaveBeenCalled();
+
+    await toggle('bob');
+    for (let opening = 0; opening < 2; opening += 1) {
+      await fireEvent.press(within(screen.getByTestId('ContactItem.bob')).getByTestId('RenderSections.rename'));
+      expect(screen.getByTestId('RenameModal')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('BottomSheetModal.pullDown'));
+      expect(screen.queryByTestId('RenameModal')).toBeNull();
+    }
   });
 
   it('shows the first-load indicator only until the first load has ended', async () => {

@@ -1,5 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
@@ -19,10 +19,20 @@ export function Contacts() {
   const [selected, setSelected] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
   const modalRef = useRef<BottomSheetModal>(null);
+  // The sheet joins the tab at the first rename asked for, and stays: the tab's first drawing and
+  // the sub-tabs' lists do not wait for a sheet that most visits never open.
+  const [renameWanted, setRenameWanted] = useState(false);
   // The same function from draw to draw, so that the list's rows need not be drawn again for it.
-  const openModal = useCallback(() => modalRef.current?.present(), []);
+  const openModal = useCallback(() => {
+    if (modalRef.current) modalRef.current.present();
+    else setRenameWanted(true);
+  }, []);
+  // The first rename presents the sheet as soon as it stands.
+  useEffect(() => {
+    if (renameWanted) modalRef.current?.present();
+  }, [renameWanted]);
   // Kept from draw to draw, so that a change of sub-tab does not draw the sheet again.
-  const renameModal = useMemo(() => <RenameModal modalRef={modalRef} />, []);
+  const renameModal = useMemo(() => (renameWanted ? <RenameModal modalRef={modalRef} /> : null), [renameWanted]);
   const requestsWait = Object.keys(contacts.requests).length > 0;
 
   // Only the first load hides the lists; later reloads run under what is already shown.

@@ -1,5 +1,5 @@
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors, type Theme } from '@/core/palettes';
 import type { BadgeIconProps } from '@/widgets/icons/PersonBadgeIcon';
@@ -24,9 +24,9 @@ export type TabItemProps = {
  * Drawn again only when its own props change: a change of sub-tab redraws the two cells it concerns.
  */
 export const TabItem = memo(function TabItem({ Icon, selected, theme, type, waiting: requestsWait, label, position, onSelect }: TabItemProps) {
-  const { width } = useWindowDimensions();
   const background = selected ? theme.accent : theme.tabBackground;
   const waiting = type === 'requests' && requestsWait;
+  const colours = cellStyles(theme);
   return (
     <Pressable
       testID={`TabItem.${type}`}
@@ -34,7 +34,7 @@ export const TabItem = memo(function TabItem({ Icon, selected, theme, type, wait
       accessibilityRole="tab"
       accessibilityLabel={waiting ? `${label}, new` : label}
       aria-selected={selected}
-      style={[styles.cell, { width: width / 4, backgroundColor: background, borderRightColor: theme.background }]}
+      style={[styles.cell, selected ? colours.selected : colours.unselected]}
     >
       <Icon color={selected ? fixedColors.white : theme.tabIcon} size={26} cutout={background} />
       {waiting && <View testID="TabItem.dot" style={styles.dot} />}
@@ -42,7 +42,27 @@ export const TabItem = memo(function TabItem({ Icon, selected, theme, type, wait
   );
 });
 
+function makeCellStyles(theme: Theme) {
+  return StyleSheet.create({
+    selected: { backgroundColor: theme.accent, borderRightColor: theme.background },
+    unselected: { backgroundColor: theme.tabBackground, borderRightColor: theme.background },
+  });
+}
+
+// One pair per palette, made at its first use: as classes, the two cells a tap changes swap a class
+// instead of having their inline colours worked out again.
+const madeCellStyles = new WeakMap<Theme, ReturnType<typeof makeCellStyles>>();
+
+function cellStyles(theme: Theme) {
+  const known = madeCellStyles.get(theme);
+  if (known) return known;
+  const made = makeCellStyles(theme);
+  madeCellStyles.set(theme, made);
+  return made;
+}
+
 const styles = StyleSheet.create({
-  cell: { height: 50, alignItems: 'center', justifyContent: 'center', borderRightWidth: StyleSheet.hairlineWidth },
+  // The four cells share the row's width, whatever the window's: no subscription to its size per cell.
+  cell: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', borderRightWidth: StyleSheet.hairlineWidth },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5, backgroundColor: fixedColors.requestsDot },
 });
