@@ -124,7 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     auth,
     contacts,
     release,
-    shared && { adapter: realtimeAdapter(shared, prefix), media: mediaChannel(shared, prefix) },
+    shared && { adapter: realtimeAdapter(shared, prefix), media: mediaChannel(shared, prefix), subscribed: shared.subscribed },
   );
   const services: Services = {
     accounts,

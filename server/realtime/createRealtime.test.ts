@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
+
+import { memoryRelease } from '../memoryRelease';
+import type { MediaChannel } from '../redis/mediaChannel';
 
 import { call, connect, newName, openSocket, register, settle, type TestAccount } from '../testing/client';
 import { contactPair } from '../testing/contactPair';
 import { serverForFile } from '../testing/serverForFile';
+import { createRealtime } from './createRealtime';
 
 let alice: TestAccount;
 let bob: TestAccount;
@@ -81,5 +86,47 @@ describe('presence and typing', () => {
     fromAlice.socket.emit('online-status', { contact_name: bob.account_name, status: 'offline' });
     assert.equal((await toBob.next('online-status')).status, 'offline', 'the connection survived the bad events');
     for (const socket of [fromAlice, toBob, toStranger]) socket.close();
+  });
+});
+
+describe('a connection on a node of several', () => {
+  it('is answered only once Redis has taken the subscriptions of its account', async () => {
+    let taken: () => void = () => undefined;
+    const subscriptions = new Promise<void>((resolve) => {
+      taken = resolve;
+    });
+    const followed: string[] = [];
+    const media: MediaChannel = {
+      lead: 16,
+      publish: async () => undefined,
+      follow: (account) => void followed.push(account),
+      unfollow: () => undefined,
+    };
+    const http = createServer();
+    const realtime = createRealtime(http, { keyMatches: async () => true }, { relation: async () => undefined }, memoryRelease(), {
+      media,
+      subscribed: () => subscriptions,
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const address = http.address();
+    assert.ok(address !== null && typeof address === 'object');
+    const socket = openSocket({ apiUrl: () => '', socketUrl: () => `http://127.0.0.1:${address.port}` }, 'alice', 'key');
+    let connected = false;
+    const answered = new Promise<void>((resolve) => {
+      socket.once('connect', () => {
+        connected = true;
+        resolve();
+      });
+    });
+    try {
+      await settle(300);
+      assert.deepEqual(followed, ['alice'], 'the node follows the account before it answers');
+      assert.equal(connected, false, 'no answer while Redis has not taken the subscriptions');
+      taken();
+      await answered;
+    } finally {
+      socket.disconnect();
+      await realtime.close();
+    }
   });
 });

@@ -54,11 +54,14 @@ const room = (account: string): string => ROOM_PREFIX + account;
  */
 export function createRealtime(
   server: http.Server | https.Server,
-  auth: Auth,
-  contacts: ContactStore,
+  auth: Pick<Auth, 'keyMatches'>,
+  contacts: Pick<ContactStore, 'relation'>,
   release: MemoryRelease,
-  /** Reaches the connections on other nodes; without it, events stay on this one. */
-  shared?: { adapter: ServerOptions['adapter']; media: MediaChannel },
+  /**
+   * Reaches the connections on other nodes; without it, events stay on this one. `subscribed`
+   * settles once Redis has taken the subscriptions asked for so far (at once while it is away).
+   */
+  shared?: { adapter?: ServerOptions['adapter']; media: MediaChannel; subscribed: () => Promise<void> },
 ) {
   const adapter = shared?.adapter;
   const io = new Server<FromClient, ToClient, Record<string, never>, SocketData>(server, {
@@ -80,8 +83,14 @@ export function createRealtime(
     }
     auth.keyMatches(account, key).then(
       (matches) => {
-        if (matches) socket.data.account = account;
-        next(matches ? undefined : new Error('Not authorised'));
+        if (!matches) return next(new Error('Not authorised'));
+        socket.data.account = account;
+        if (!shared) return next();
+        // The other nodes' events for the account reach this node through subscriptions that its
+        // room starts, and Redis takes them a moment later. The client is told it is connected only
+        // after that: anything sent to it once it has heard so must reach it.
+        void socket.join(room(account));
+        void shared.subscribed().then(() => next());
       },
       // The client tries again later, as after any failed connection.
       () => next(new Error('Service unavailable')),

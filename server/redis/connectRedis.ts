@@ -7,8 +7,41 @@ export type RedisConnections = {
   commands: RedisClientType;
   /** Subscriptions of the realtime channel's adapter. */
   subscriber: RedisClientType;
+  /** Settles once Redis has answered the subscriptions asked for so far; at once while it is away. */
+  subscribed(): Promise<void>;
   close(): Promise<void>;
 };
+
+// While Redis is slow to answer, a connection waits no longer than this for its subscriptions.
+const SUBSCRIBED_WAIT_MS = 2000;
+
+/** Keeps the subscriptions `subscriber` has been asked for and Redis has not yet answered. */
+function trackSubscriptions(subscriber: RedisClientType): () => Promise<void> {
+  const pending = new Set<Promise<void>>();
+  const subscribe = subscriber.sSubscribe.bind(subscriber);
+  // The client's overloads cannot be written out again without their own types; this passes every
+  // call through unchanged and returns what the client returns.
+  subscriber.sSubscribe = ((...args: Parameters<typeof subscribe>) => {
+    const subscribing = subscribe(...args);
+    const settled: Promise<void> = subscribing.then(
+      () => undefined,
+      () => undefined,
+    );
+    pending.add(settled);
+    void settled.then(() => pending.delete(settled));
+    return subscribing;
+  }) as typeof subscribe;
+  return async () => {
+    // Subscriptions asked for while Redis is away wait for it to come back; a connection does not.
+    if (!subscriber.isReady || pending.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SUBSCRIBED_WAIT_MS);
+    });
+    await Promise.race([Promise.all(pending), waited]);
+    clearTimeout(timer);
+  };
+}
 
 function client(url: string, offlineQueue: boolean, log: (line: string) => void): RedisClientType {
   let connected = false;
@@ -40,6 +73,7 @@ export async function connectRedis(url: string, log: (line: string) => void): Pr
   // The adapter subscribes without waiting for the answer, so its commands wait for the
   // connection rather than fail unheard.
   const subscriber = client(url, true, log);
+  const subscribed = trackSubscriptions(subscriber);
   const close = async (): Promise<void> => {
     await Promise.all([commands, subscriber].map((redis) => (redis.isOpen ? redis.close() : Promise.resolve())));
   };
@@ -56,5 +90,5 @@ export async function connectRedis(url: string, log: (line: string) => void): Pr
     await close();
     throw new Error(`TOLVANE_REDIS_URL: Redis at ${describeServiceUrl(url)} is version ${version}; the backend needs 7 or later`);
   }
-  return { commands, subscriber, close };
+  return { commands, subscriber, subscribed, close };
 }
