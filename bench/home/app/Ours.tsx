@@ -57,10 +57,11 @@ export function unlockOurs(): void {
 
 type PinStandInProps = RootScreenProps<typeof Routes.ENTER_PIN_SCREEN>;
 
-// Stands where the PIN screen would: a plain screen, so that only the move to Main is measured.
+// Stands where the PIN screen would: a plain screen, so that only the move to Main is measured, by
+// the step the PIN entry takes on each unlock.
 function PinStandIn({ navigation }: PinStandInProps) {
   useEffect(() => {
-    unlock = () => store.dispatch(enterMain(navigation, 'resetStack'));
+    unlock = () => store.dispatch(enterMain(navigation, 'replaceScreen'));
   }, [navigation]);
   return <View testID={LOCKED_TEST_ID} style={styles.fill} />;
 }
