@@ -16,7 +16,7 @@ const BENCH_PAGE = {
   appDir: path.join(__dirname, 'home', 'app'),
   inputs: ['src', 'assets', 'contract', 'metro.config.js', 'bench/home/data.ts'],
 };
-const SCREENS: BenchScreen[] = ['main', 'search'];
+const SCREENS: BenchScreen[] = ['main', 'search', 'unlock'];
 const VARIANTS: BenchVariant[] = ['bare', 'bareWindowed', 'ours'];
 const CPU_SLOWDOWNS = [1, 4];
 
@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   const results = await measureBenchPage(BENCH_PAGE, measureAll);
   console.log(`\nMain with ${CONVERSATIONS} conversations and ${CONTACTS} contacts, 50 requests and 50 blocked; the search with ${HITS} hits.`);
   console.log("First paint: from the bundle's start until the list's first row is laid out and the next frame begins.");
+  console.log('Unlock: from the move to Main, in a stack standing on a stand-in PIN screen (bare: a blank view),');
+  console.log('until the first conversation is laid out and the next frame begins.');
   console.log('Taps: from the pointer going down on the tab until its list\'s first row is laid out and the next frame begins.');
   console.log('Frames: time between frames while the list scrolls 40 px a frame (at most 120 frames, or to its end).');
   console.log(`Target: ours within ${TARGET}× of plain views over a bare FlatList drawing the same texts, with the`);

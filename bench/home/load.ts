@@ -2,11 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { firstLayoutProbe, inFreshPage } from '../freshPage';
 import { scrollScript } from '../scrollScript';
-import type { BenchScreen, BenchVariant } from './app/benchScreen';
+import { LOCKED_TEST_ID, type BenchScreen, type BenchVariant } from './app/benchScreen';
 import { FIRST_TEXTS } from './data';
 
-/** Milliseconds until a list's first row was laid out and the next frame began, from the bundle's start or a tap. */
-export type TimeName = 'chatsPaint' | 'toContacts' | 'toRequests' | 'toBlocked' | 'toChats' | 'searchShown';
+/**
+ * Milliseconds until a list's first row was laid out and the next frame began, from the bundle's start,
+ * a tap, the search's answer or the unlock.
+ */
+export type TimeName = 'chatsPaint' | 'unlockShown' | 'toContacts' | 'toRequests' | 'toBlocked' | 'toChats' | 'searchShown';
 
 /** Milliseconds between frames while a list scrolled. */
 export type ScrollName = 'chats' | 'contacts' | 'requests' | 'blocked' | 'search';
@@ -79,6 +82,24 @@ async function measureSearch(page: Page): Promise<Visit> {
   return { times: { searchShown }, scrolls: { search } };
 }
 
+// The page stands on its PIN stand-in; the user unlocks into Main in the stack that already stands, as
+// every start but the first does. The stand-in's own drawing settles first and is not counted.
+async function measureUnlock(page: Page): Promise<Visit> {
+  await page.locator(`[data-testid="${LOCKED_TEST_ID}"]`).waitFor();
+  await settle(page);
+  const probe = firstLayoutProbe({
+    text: FIRST_TEXTS.chats,
+    promise: 'benchUnlocked',
+    missing: 'The conversations never showed after unlocking',
+    measure: sinceShown,
+  });
+  await page.evaluate(`${probe}; window.benchShownAt = performance.now(); window.benchUnlock();`);
+  const unlockShown = await page.evaluate<number>('window.benchUnlocked');
+  return { times: { unlockShown }, scrolls: {} };
+}
+
+const measures: Record<BenchScreen, (page: Page) => Promise<Visit>> = { main: measureMain, search: measureSearch, unlock: measureUnlock };
+
 /** One visit in a fresh browser context, with the CPU slowed by `cpuSlowdown` (1 for none). */
 export function measureVisit(browser: Browser, url: string, scenario: Scenario, cpuSlowdown: number): Promise<Visit> {
   const initScript =
@@ -86,7 +107,5 @@ export function measureVisit(browser: Browser, url: string, scenario: Scenario, 
       ? firstLayoutProbe({ text: FIRST_TEXTS.chats, promise: 'benchListPainted', missing: 'The conversations never showed', measure: sinceRenderStart })
       : '';
   const pageUrl = `${url}/?variant=${scenario.variant}&screen=${scenario.screen}`;
-  return inFreshPage(browser, { url: pageUrl, initScript, cpuSlowdown }, (page) =>
-    scenario.screen === 'main' ? measureMain(page) : measureSearch(page),
-  );
+  return inFreshPage(browser, { url: pageUrl, initScript, cpuSlowdown }, measures[scenario.screen]);
 }

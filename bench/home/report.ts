@@ -8,6 +8,7 @@ export type Result = Scenario & { cpuSlowdown: number; visits: Visit[] };
 
 const TIMES: [TimeName, string][] = [
   ['chatsPaint', 'conversations, first paint'],
+  ['unlockShown', 'unlock → first conversation'],
   ['toContacts', 'tap Contacts tab → first contact'],
   ['toRequests', 'tap Requests sub-tab → first request'],
   ['toBlocked', 'tap Blocked sub-tab → first blocked'],

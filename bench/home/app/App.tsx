@@ -1,16 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Bare, showBareResults } from './Bare';
+import { Bare, showBareResults, unlockBare } from './Bare';
 import type { BenchScreen } from './benchScreen';
-import { Ours, showOurResults } from './Ours';
+import { Ours, showOurResults, unlockOurs } from './Ours';
 
-// ?variant=bare|bareWindowed|ours&screen=main|search picks what the page draws.
+// ?variant=bare|bareWindowed|ours&screen=main|search|unlock picks what the page draws.
 const query = new URLSearchParams(window.location.search);
 const ours = query.get('variant') === 'ours';
-const screen: BenchScreen = query.get('screen') === 'search' ? 'search' : 'main';
+const screens: readonly BenchScreen[] = ['main', 'search', 'unlock'];
+const screen: BenchScreen = screens.find((name) => name === query.get('screen')) ?? 'main';
 
-// The runner lands the search's hundred hits at a moment of its choosing, as a reply would.
-Object.assign(window, { benchShowResults: ours ? showOurResults : showBareResults });
+// The runner lands the search's hundred hits, and unlocks, at moments of its choosing, as a reply or a
+// typed PIN would.
+Object.assign(window, {
+  benchShowResults: ours ? showOurResults : showBareResults,
+  benchUnlock: ours ? unlockOurs : unlockBare,
+});
 
 export function App() {
   return <View style={styles.fill}>{ours ? <Ours screen={screen} /> : <Bare screen={screen} />}</View>;

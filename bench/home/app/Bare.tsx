@@ -6,7 +6,7 @@ import { timeLabel } from '../../../src/screens/home/timeLabel';
 import { LIST_WINDOW_SIZE } from '../../../src/widgets/listWindowSize';
 import type { ContactRecord } from '../../../src/services/api/types';
 import { benchContacts, benchConversations, benchSearchResults } from '../data';
-import type { BenchScreen } from './benchScreen';
+import { LOCKED_TEST_ID, type BenchScreen } from './benchScreen';
 
 /** What a row of a bare list shows: the very texts our rows show, worked out before the page draws. */
 type BareRow = { key: string; lines: string[][] };
@@ -46,6 +46,13 @@ let setSearchRows: (rows: BareRow[]) => void = () => undefined;
 
 export function showBareResults(): void {
   setSearchRows(searchRows);
+}
+
+// Lets the runner unlock, as a typed PIN does in our page.
+let setUnlocked: (unlocked: boolean) => void = () => undefined;
+
+export function unlockBare(): void {
+  setUnlocked(true);
 }
 
 function Row({ row }: { row: BareRow }) {
@@ -126,9 +133,18 @@ function SearchPage() {
   );
 }
 
+// A blank view where the PIN screen would be, until a change of state puts Home in its place.
+function Locked() {
+  const [unlocked, setState] = useState(false);
+  useEffect(() => {
+    setUnlocked = setState;
+  }, []);
+  return unlocked ? <Home /> : <View testID={LOCKED_TEST_ID} style={styles.fill} />;
+}
+
 /** Plain react-native views over a plain FlatList with the same texts: what any such list costs. */
 export function Bare({ screen }: { screen: BenchScreen }) {
-  return screen === 'search' ? <SearchPage /> : <Home />;
+  return screen === 'search' ? <SearchPage /> : screen === 'unlock' ? <Locked /> : <Home />;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationTheme } from '../../../src/core/navigation/navigationTheme';
 import { routeOptions } from '../../../src/core/navigation/RootStack';
 import { Routes } from '../../../src/core/navigation/routes';
-import type { RootStackParamList } from '../../../src/core/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '../../../src/core/navigation/types';
 import { makeStore } from '../../../src/core/store';
 import { getChatList } from '../../../src/core/store/getChatList';
 import { getSearchResults } from '../../../src/core/store/getSearchResults';
@@ -16,8 +16,9 @@ import { GestureRoot } from '../../../src/platform/gestureRoot';
 import { readInitialSafeArea } from '../../../src/platform/safeAreaMetrics';
 import { Main } from '../../../src/screens/home/Main';
 import { Search } from '../../../src/screens/home/Search';
+import { enterMain } from '../../../src/screens/pin/enterMain';
 import { benchContacts, benchConversations, benchSearchResults } from '../data';
-import type { BenchScreen } from './benchScreen';
+import { LOCKED_TEST_ID, type BenchScreen } from './benchScreen';
 
 const groups = benchContacts();
 const list = benchConversations();
@@ -43,9 +44,33 @@ export function showOurResults(): void {
   store.dispatch(getSearchResults.fulfilled(results, requestId, 'mate'));
 }
 
+// Set by the stand-in for the PIN screen once it stands, with the stack's own navigation.
+let unlock: () => void = () => undefined;
+
+/**
+ * Moves from the PIN screen to Main as a right PIN does. The loads it starts end at once (the bench's
+ * store holds no account) and keep the lists the store was filled with.
+ */
+export function unlockOurs(): void {
+  unlock();
+}
+
+type PinStandInProps = RootScreenProps<typeof Routes.ENTER_PIN_SCREEN>;
+
+// Stands where the PIN screen would: a plain screen, so that only the move to Main is measured, by
+// the step the PIN entry takes on each unlock.
+function PinStandIn({ navigation }: PinStandInProps) {
+  useEffect(() => {
+    unlock = () => store.dispatch(enterMain(navigation, 'replaceScreen'));
+  }, [navigation]);
+  return <View testID={LOCKED_TEST_ID} style={styles.fill} />;
+}
+
+const firstRoutes = { main: Routes.MAIN_SCREEN, search: Routes.SEARCH_SCREEN, unlock: Routes.ENTER_PIN_SCREEN } as const;
+
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The app's Main and Search screens in a stack laid out as the app's (see RootStack). */
+/** The app's Main and Search screens, behind a stand-in PIN screen, in a stack laid out as the app's (see RootStack). */
 export function Ours({ screen }: { screen: BenchScreen }) {
   const [initialMetrics] = useState(readInitialSafeArea);
   return (
@@ -54,9 +79,10 @@ export function Ours({ screen }: { screen: BenchScreen }) {
         <GestureRoot style={[styles.fill, { backgroundColor: theme.background }]}>
           <NavigationContainer theme={navTheme}>
             <Stack.Navigator
-              initialRouteName={screen === 'search' ? Routes.SEARCH_SCREEN : Routes.MAIN_SCREEN}
+              initialRouteName={firstRoutes[screen]}
               screenOptions={{ headerShown: false, cardStyle: [styles.card, { backgroundColor: theme.background }] }}
             >
+              <Stack.Screen name={Routes.ENTER_PIN_SCREEN} component={PinStandIn} options={routeOptions(Routes.ENTER_PIN_SCREEN)} />
               <Stack.Screen name={Routes.MAIN_SCREEN} component={Main} options={routeOptions(Routes.MAIN_SCREEN)} />
               <Stack.Screen name={Routes.SEARCH_SCREEN} component={Search} options={routeOptions(Routes.SEARCH_SCREEN)} />
             </Stack.Navigator>
