@@ -15,12 +15,17 @@ export type RedisConnections = {
 // While Redis is slow to answer, a connection waits no longer than this for its subscriptions.
 const SUBSCRIBED_WAIT_MS = 2000;
 
-/** Keeps the subscriptions `subscriber` has been asked for and Redis has not yet answered. */
+/**
+ * Keeps the subscriptions `subscriber` has been asked for and Redis has not yet answered. Its callers
+ * (the realtime adapter among them) subscribe and unsubscribe without waiting for the answer; one that
+ * fails while Redis is away must not end the process, and the client subscribes again once it is back.
+ */
 function trackSubscriptions(subscriber: RedisClientType): () => Promise<void> {
   const pending = new Set<Promise<void>>();
   const subscribe = subscriber.sSubscribe.bind(subscriber);
-  // The client's overloads cannot be written out again without their own types; this passes every
-  // call through unchanged and returns what the client returns.
+  const unsubscribe = subscriber.sUnsubscribe.bind(subscriber);
+  // The client's overloads cannot be written out again without their own types; these pass every
+  // call through unchanged and return what the client returns.
   subscriber.sSubscribe = ((...args: Parameters<typeof subscribe>) => {
     const subscribing = subscribe(...args);
     const settled: Promise<void> = subscribing.then(
@@ -31,6 +36,11 @@ function trackSubscriptions(subscriber: RedisClientType): () => Promise<void> {
     void settled.then(() => pending.delete(settled));
     return subscribing;
   }) as typeof subscribe;
+  subscriber.sUnsubscribe = ((...args: Parameters<typeof unsubscribe>) => {
+    const unsubscribing = unsubscribe(...args);
+    unsubscribing.catch(() => undefined);
+    return unsubscribing;
+  }) as typeof unsubscribe;
   return async () => {
     // Subscriptions asked for while Redis is away wait for it to come back; a connection does not.
     if (!subscriber.isReady || pending.size === 0) return;

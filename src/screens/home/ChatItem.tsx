@@ -7,7 +7,7 @@ import { fixedColors, type Theme } from '@/core/palettes';
 import type { ConversationRecord } from '@/services/api/types';
 import { FavouriteIcon } from '@/widgets/icons/FavouriteIcon';
 import { MuteIcon } from '@/widgets/icons/MuteIcon';
-import { Text } from '@/widgets/theme';
+import { paletteStyles, Text } from '@/widgets/theme';
 
 import { previewOf, unreadBadgeText } from './conversationText';
 import { timeLabel } from './timeLabel';
@@ -18,27 +18,15 @@ export type ChatItemProps = {
   navigation: Pick<RootNavigation, 'navigate'>;
 };
 
-// The palette's colours of a row, made into a style sheet once per palette: a row drawn with them
-// takes compiled classes instead of working out inline styles again for every row.
-const paletteStyles = new WeakMap<Theme, ReturnType<typeof makePaletteStyles>>();
-
-function makePaletteStyles(theme: Theme) {
-  return StyleSheet.create({
+// The palette's colours of a row, as classes made once per palette.
+const stylesFor = paletteStyles((theme: Theme) =>
+  StyleSheet.create({
     row: { borderBottomColor: theme.tabBackground },
     name: { color: theme.inputText },
     time: { color: theme.subText },
     badge: { backgroundColor: theme.accent },
-  });
-}
-
-function stylesFor(theme: Theme) {
-  let made = paletteStyles.get(theme);
-  if (made === undefined) {
-    made = makePaletteStyles(theme);
-    paletteStyles.set(theme, made);
-  }
-  return made;
-}
+  }),
+);
 
 // A row draws again only when its own conversation, the palette or the navigation changes.
 export const ChatItem = memo(function ChatItem({ data, theme, navigation }: ChatItemProps) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fixedColors, type Theme } from '@/core/palettes';
 import type { BadgeIconProps } from '@/widgets/icons/PersonBadgeIcon';
+import { paletteStyles } from '@/widgets/theme';
 
 import type { SubTabType } from './contactLists';
 
@@ -42,24 +43,14 @@ export const TabItem = memo(function TabItem({ Icon, selected, theme, type, wait
   );
 });
 
-function makeCellStyles(theme: Theme) {
-  return StyleSheet.create({
+// One pair per palette: the two cells a tap changes swap a class instead of having their inline
+// colours worked out again.
+const cellStyles = paletteStyles((theme: Theme) =>
+  StyleSheet.create({
     selected: { backgroundColor: theme.accent, borderRightColor: theme.background },
     unselected: { backgroundColor: theme.tabBackground, borderRightColor: theme.background },
-  });
-}
-
-// One pair per palette, made at its first use: as classes, the two cells a tap changes swap a class
-// instead of having their inline colours worked out again.
-const madeCellStyles = new WeakMap<Theme, ReturnType<typeof makeCellStyles>>();
-
-function cellStyles(theme: Theme) {
-  const known = madeCellStyles.get(theme);
-  if (known) return known;
-  const made = makeCellStyles(theme);
-  madeCellStyles.set(theme, made);
-  return made;
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   // The four cells share the row's width, whatever the window's: no subscription to its size per cell.

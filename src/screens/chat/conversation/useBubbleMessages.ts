@@ -3,12 +3,6 @@ import { useState } from 'react';
 import { answers } from '../bubbles/Bubble';
 import type { ChatMessage } from './chatMessage';
 
-/**
- * The list as the bubbles read it: `previous` while nothing a bubble reads of the list differs in
- * `next`. A bubble reads the message it quotes, and, while the contact has seen the newest own
- * message, which message is the newest (it carries "Seen"). A message coming in or going out then
- * leaves every other bubble as it was drawn.
- */
 /** Each message under its id as text; of equal ids the first, as a quote finds it. */
 function byId(messages: readonly ChatMessage[]): Map<string, ChatMessage> {
   const index = new Map<string, ChatMessage>();
@@ -19,6 +13,12 @@ function byId(messages: readonly ChatMessage[]): Map<string, ChatMessage> {
   return index;
 }
 
+/**
+ * The list as the bubbles read it: `previous` while nothing a bubble reads of the list differs in
+ * `next`. A bubble reads the message it quotes, and, while the contact has seen the newest own
+ * message, which message is the newest (it carries "Seen"). A message coming in or going out then
+ * leaves every other bubble as it was drawn.
+ */
 export function bubbleMessages(
   previous: readonly ChatMessage[],
   next: readonly ChatMessage[],

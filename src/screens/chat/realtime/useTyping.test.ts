@@ -22,7 +22,7 @@ async function typing() {
     later: async (ms: number) => act(async () => void jest.advanceTimersByTime(ms)),
     receive: async (user: string, status: 'typing' | 'stop-typing') =>
       act(async () => hook.result.current.onActionStatus({ user, status })),
-    shown: () => hook.result.current.contactAction,
+    shown: () => hook.result.current.contactTyping.get(),
   };
 }
 

@@ -82,10 +82,6 @@ export function useTyping({ link, accountName, contactName, contactScope }: Typi
     composerText,
     /** What the typing dots show, as it changes. */
     contactTyping: contactAction,
-    /** The contact's typing status now. */
-    get contactAction(): TypingStatus {
-      return contactAction.get();
-    },
     onComposerChange,
     onActionStatus,
     close,
